@@ -1,0 +1,40 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { startCollector } from './collector.mjs';
+
+// Builds the app twice (production settings, and development settings with switchable mocks),
+// serves both on loopback and runs the browser journeys against them.
+function build(outDir, env) {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const collector = await startCollector();
+build('dist', { APP_ENV: 'production', ROOMVALE_COLLECTOR_URL: `${collector.url}/collect` });
+build('dist-dev', { APP_ENV: 'development' });
+
+const prod = await startStaticServer({ dir: 'dist' });
+const dev = await startStaticServer({ dir: 'dist-dev' });
+
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => `e2e/${name}`);
+
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_PROD_URL: prod.url, E2E_DEV_URL: dev.url, E2E_COLLECTOR_URL: collector.url },
+});
+const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
+prod.server.close();
+collector.server.close();
+dev.server.close();
+process.exit(code);

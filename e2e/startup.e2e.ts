@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, screenshot } from './browser';
+
+let browser: Browser;
+
+async function waitForCollected(expected: string[], timeoutMs = 5000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await (await fetch(`${process.env.E2E_COLLECTOR_URL}/entries`)).json()) as {
+      service: string;
+      kind: string;
+      name: string;
+    }[];
+    const names = entries.filter((e) => e.service === 'analytics' && e.kind === 'event').map((e) => e.name);
+    if (expected.every((name) => names.includes(name))) return names;
+    if (Date.now() > deadline) throw new Error(`Collected only: ${names.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the production build mounts the root view and dispatches the start-up events', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_PROD_URL as string);
+  await page.waitForSelector('[data-testid="root-view"]');
+  // Production builds log nothing per action; the start-up events reach the analytics collector.
+  const names = await waitForCollected(['Splash_STARTUP', 'App_STARTUP']);
+  assert.ok(names.indexOf('Splash_STARTUP') < names.indexOf('App_STARTUP'), names.join(', '));
+  await screenshot(page, 'startup');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

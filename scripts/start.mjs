@@ -1,0 +1,27 @@
+import { spawn } from 'node:child_process';
+
+// The development server of the app.
+const port = process.env.PORT ?? '5173';
+const children = [];
+
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    console.log(`${name} stopped (${code ?? 'signal'})`);
+    shutdown(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+function shutdown(code) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort'], {
+  APP_ENV: process.env.APP_ENV ?? 'development',
+});
+console.log(`App: http://127.0.0.1:${port}`);

@@ -1,0 +1,141 @@
+import { log } from '../log/log';
+import { analytics, secondAnalytics } from '../reporting/analytics';
+import { crashReporting } from '../reporting/crashReporting';
+
+export interface ActionMeta {
+  isEvent: boolean;
+  [field: string]: unknown;
+}
+
+export interface Action<P = unknown> {
+  type: string;
+  payload?: P;
+  meta: ActionMeta;
+  error?: true;
+}
+
+/** An action whose payload is known to be present. */
+export interface PayloadAction<P> extends Action<P> {
+  payload: P;
+}
+
+function build<P>(
+  type: string,
+  payload: P | undefined,
+  meta: Record<string, unknown> | undefined,
+  isEvent: boolean,
+) {
+  const action: Action<P> = { type, meta: { ...meta, isEvent } };
+  if (payload !== undefined) action.payload = payload;
+  if (payload instanceof Error) action.error = true;
+  return action;
+}
+
+export function createAction<P = undefined>(
+  type: string,
+  payload?: P,
+  meta?: Record<string, unknown>,
+): Action<P> {
+  return build(type, payload, meta, false);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+const jsonText = (value: unknown): string => {
+  try {
+    return JSON.stringify(value) ?? 'undefined';
+  } catch {
+    return String(value);
+  }
+};
+
+/** Makes a payload safe for analytics parameters: a record of texts. Never throws. */
+export function sanitizePayload(value: unknown): unknown {
+  if (value === undefined || value === null || value instanceof Error) return value;
+  if (!isRecord(value)) {
+    log.warn('Trying to log a non-object payload: ', value);
+    return { stringified: jsonText(value) };
+  }
+  const out: Record<string, string> = {};
+  for (const [key, field] of Object.entries(value)) {
+    out[key] = typeof field === 'string' ? field : field === undefined ? 'undefined' : jsonText(field);
+  }
+  return out;
+}
+
+/**
+ * An action that is also a user-visible happening: reported to both analytics services
+ * (unless a custom logger does that) and left as a crash-report breadcrumb.
+ * An explicit null log payload is logged as null; an absent one falls back to the payload.
+ */
+export function createEvent<P = undefined>(
+  type: string,
+  payload?: P,
+  logPayload?: unknown,
+  meta?: Record<string, unknown>,
+  customLogger?: () => void,
+): Action<P> {
+  const action = build(type, payload, meta, true);
+  const toLog = logPayload === undefined ? payload : logPayload;
+  if (customLogger) {
+    customLogger();
+  } else {
+    const params = sanitizePayload(toLog);
+    secondAnalytics.logCustomEvent(type, params);
+    analytics.logEvent(type, params as Record<string, unknown> | undefined);
+  }
+  crashReporting.leaveBreadcrumb(type, toLog);
+  return action;
+}
+
+/** Maps each key of the record to namespace + "/" + key. */
+export function createActionTypes<K extends string>(
+  ns: string,
+  keys: Record<K, unknown>,
+): { readonly [Key in K]: string } {
+  const types = {} as { [Key in K]: string };
+  for (const key of Object.keys(keys) as K[]) types[key] = `${ns}/${key}`;
+  return types;
+}
+
+export const FETCH_ACTION_TYPES = {
+  GET: 'GET',
+  SET: 'SET',
+  LOADED: 'LOADED',
+  FAILED_TO_GET: 'FAILED_TO_GET',
+} as const;
+export const FETCH_ACTION_TYPES_APPEND = {
+  GET: 'GET',
+  ADD: 'ADD',
+  LOADED: 'LOADED',
+  FAILED_TO_GET: 'FAILED_TO_GET',
+} as const;
+export const POST_ACTION_TYPES = {
+  POST: 'POST',
+  POSTED: 'POSTED',
+  FAILED_TO_POST: 'FAILED_TO_POST',
+} as const;
+export const UPLOAD_ACTION_TYPES = {
+  UPLOAD: 'UPLOAD',
+  UPLOADED: 'UPLOADED',
+  FAILED_TO_UPLOAD: 'FAILED_TO_UPLOAD',
+} as const;
+export const UPDATE_ACTION_TYPES = {
+  UPDATE: 'UPDATE',
+  UPDATED: 'UPDATED',
+  FAILED_TO_UPDATE: 'FAILED_TO_UPDATE',
+} as const;
+export const CREATE_ACTION_TYPES = {
+  CREATE: 'CREATE',
+  CREATED: 'CREATED',
+  FAILED_TO_CREATE: 'FAILED_TO_CREATE',
+} as const;
+export const RECORD_AUDIO_ACTION_TYPES = {
+  DID_TAP_RECORD_START: 'DID_TAP_RECORD_START',
+  DID_TAP_RECORD_END: 'DID_TAP_RECORD_END',
+  DID_SAVE_AUDIO: 'DID_SAVE_AUDIO',
+} as const;

@@ -1,0 +1,13 @@
+import { createStore, type AppStore } from './createStore';
+import { RootView } from './RootView';
+
+let store: AppStore | undefined;
+
+/** The one store of the app, built just before the root view is first drawn. */
+export function getAppStore(): AppStore {
+  return (store ??= createStore());
+}
+
+export function HomeApp() {
+  return <RootView store={getAppStore()} />;
+}

@@ -1,0 +1,16 @@
+import { installPlatform, type Platform } from '../../platform/platform';
+import { buildSettings } from '../config/buildSettings';
+import { version } from '../config/config';
+import { initLogging } from '../log/log';
+import { crashReporting } from '../reporting/crashReporting';
+
+export function initErrorTracking(): void {
+  crashReporting.init(buildSettings.ROOMVALE_CRASH_REPORTER_KEY, version.CODE_BUNDLE_ID);
+}
+
+/** Installs the platform adapters, then crash reporting, logging and the request wrapper. */
+export function init(adapters: Platform): void {
+  installPlatform(adapters);
+  initErrorTracking();
+  initLogging();
+}

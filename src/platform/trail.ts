@@ -1,0 +1,47 @@
+/** A bounded record of what was reported, kept for the life of the process. */
+export interface TrailEntry {
+  kind: string;
+  name: string;
+  data?: unknown;
+  at: number;
+}
+
+export interface Trail {
+  readonly entries: readonly TrailEntry[];
+  add(kind: string, name: string, data?: unknown): TrailEntry;
+}
+
+export function createTrail(limit = 200): Trail {
+  const entries: TrailEntry[] = [];
+  return {
+    entries,
+    add(kind, name, data) {
+      const entry = { kind, name, data, at: Date.now() };
+      entries.push(entry);
+      if (entries.length > limit) entries.splice(0, entries.length - limit);
+      return entry;
+    },
+  };
+}
+
+export interface TrailSinkOptions {
+  /** Write each entry to the console (development builds). */
+  echo: boolean;
+  /** Collector address; entries are sent only when one is set. */
+  collectorUrl: string;
+  service: string;
+}
+
+/** Echoes and forwards trail entries as the build settings say. */
+export function createTrailSink({ echo, collectorUrl, service }: TrailSinkOptions) {
+  return (entry: TrailEntry) => {
+    if (echo) console.debug(`[${service}] ${entry.kind}: ${entry.name}`, entry.data ?? '');
+    if (collectorUrl && typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function') {
+      try {
+        navigator.sendBeacon(collectorUrl, JSON.stringify({ service, ...entry }));
+      } catch {
+        // Reporting must never break the app.
+      }
+    }
+  };
+}
