@@ -10,6 +10,15 @@ import { createMemoryCredentialStore, type MemoryCredentialStore } from './crede
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValueStore/memory';
 import type { Platform } from './platform';
 import { createMemoryWindowDimensions, type MemoryWindowDimensions } from './windowDimensions/memory';
+import { createMemoryRequestFunction, type MemoryRequestFunction } from './requestFunction/memory';
+import { createMemoryLinking, type MemoryLinking } from './linking/memory';
+import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard/memory';
+import { createMemoryBackButton, type MemoryBackButton } from './backButton/memory';
+import { createMemoryAppState, type MemoryAppState } from './appState/memory';
+import { createMemoryMessageBar, type MemoryMessageBar } from './messageBar/memory';
+import { createMemorySystemAlert, type MemorySystemAlert } from './systemAlert/memory';
+import { createMemoryLayoutAnimation, type MemoryLayoutAnimation } from './layoutAnimation/memory';
+import { createMemoryDeviceInfo } from './deviceInfo/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -20,6 +29,14 @@ export interface MemoryPlatform extends Platform {
   secondAnalytics: TrailSecondAnalytics;
   consoleLogger: MemoryConsoleLogger;
   windowDimensions: MemoryWindowDimensions;
+  requestFunction: MemoryRequestFunction;
+  linking: MemoryLinking;
+  keyboard: MemoryKeyboard;
+  backButton: MemoryBackButton;
+  appState: MemoryAppState;
+  messageBar: MemoryMessageBar;
+  systemAlert: MemorySystemAlert;
+  layoutAnimation: MemoryLayoutAnimation;
 }
 
 export interface MemoryPlatformOptions {
@@ -37,5 +54,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     secondAnalytics: createTrailSecondAnalytics(),
     consoleLogger: createMemoryConsoleLogger(),
     windowDimensions: createMemoryWindowDimensions(options.window),
+    requestFunction: createMemoryRequestFunction(),
+    linking: createMemoryLinking(),
+    keyboard: createMemoryKeyboard(),
+    backButton: createMemoryBackButton(),
+    appState: createMemoryAppState(),
+    messageBar: createMemoryMessageBar(),
+    systemAlert: createMemorySystemAlert(),
+    layoutAnimation: createMemoryLayoutAnimation(),
+    deviceInfo: createMemoryDeviceInfo(),
   };
 }

@@ -4,6 +4,15 @@ import type { CrashReporterService } from './crashReporter/types';
 import type { CredentialStore } from './credentialStore/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { WindowDimensions } from './windowDimensions/types';
+import type { RequestFunction } from './requestFunction/types';
+import type { Linking } from './linking/types';
+import type { Keyboard } from './keyboard/types';
+import type { BackButton } from './backButton/types';
+import type { AppStatePort } from './appState/types';
+import type { MessageBar } from './messageBar/types';
+import type { SystemAlert } from './systemAlert/types';
+import type { LayoutAnimationPort } from './layoutAnimation/types';
+import type { DeviceInfo } from './deviceInfo/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -14,6 +23,15 @@ export interface Platform {
   secondAnalytics: SecondAnalyticsService;
   consoleLogger: ConsoleLogger;
   windowDimensions: WindowDimensions;
+  requestFunction: RequestFunction;
+  linking: Linking;
+  keyboard: Keyboard;
+  backButton: BackButton;
+  appState: AppStatePort;
+  messageBar: MessageBar;
+  systemAlert: SystemAlert;
+  layoutAnimation: LayoutAnimationPort;
+  deviceInfo: DeviceInfo;
 }
 
 let installed: Platform | undefined;

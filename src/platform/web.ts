@@ -6,15 +6,34 @@ import { createWebKeyValueStore } from './keyValueStore/web';
 import type { Platform } from './platform';
 import { createTrailSink } from './trail';
 import { createWebWindowDimensions } from './windowDimensions/web';
+import { createWebRequestFunction } from './requestFunction/web';
+import { createWebLinking } from './linking/web';
+import { createWebKeyboard } from './keyboard/web';
+import { createWebBackButton } from './backButton/web';
+import { createWebAppState } from './appState/web';
+import { createWebMessageBar } from './messageBar/web';
+import { createWebSystemAlert } from './systemAlert/web';
+import { createWebLayoutAnimation } from './layoutAnimation/web';
+import { createWebDeviceInfo } from './deviceInfo/web';
+import type { MessageBarFeed } from './messageBar/types';
+import type { SystemAlertFeed } from './systemAlert/types';
 
 export interface WebPlatformOptions {
   /** Echo analytics and crash trails to the console (development builds). */
   echoTrails: boolean;
   /** Collector address for the trails; empty sends nothing. */
   collectorUrl: string;
+  /** The installed app's version name and build number. */
+  appVersion: string;
 }
 
-export function createWebPlatform({ echoTrails, collectorUrl }: WebPlatformOptions): Platform {
+/** The web platform also offers the feeds its in-app message bar and alert hosts draw. */
+export interface WebPlatform extends Platform {
+  messageBar: Platform['messageBar'] & MessageBarFeed;
+  systemAlert: Platform['systemAlert'] & SystemAlertFeed;
+}
+
+export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebPlatformOptions): WebPlatform {
   const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
   return {
     keyValueStore: createWebKeyValueStore(),
@@ -24,5 +43,14 @@ export function createWebPlatform({ echoTrails, collectorUrl }: WebPlatformOptio
     secondAnalytics: createTrailSecondAnalytics(sink('analytics2')),
     consoleLogger: createWebConsoleLogger(),
     windowDimensions: createWebWindowDimensions(),
+    requestFunction: createWebRequestFunction(),
+    linking: createWebLinking(),
+    keyboard: createWebKeyboard(),
+    backButton: createWebBackButton(),
+    appState: createWebAppState(),
+    messageBar: createWebMessageBar(),
+    systemAlert: createWebSystemAlert(),
+    layoutAnimation: createWebLayoutAnimation(),
+    deviceInfo: createWebDeviceInfo(appVersion),
   };
 }

@@ -1,0 +1,5 @@
+import type { RequestFunction } from './types';
+
+export function createWebRequestFunction(): RequestFunction {
+  return (url, init) => globalThis.fetch(url, init);
+}
