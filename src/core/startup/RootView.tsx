@@ -38,19 +38,20 @@ function GlobalModalOverlay() {
   const close = () => dispatch(AppActions.onCloseGlobalModal());
   return (
     <Modal visible={content != null} transparent animationType="fade" onRequestClose={() => void close()}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        <Pressable style={styles.modalCard} onPress={() => undefined} accessibilityRole="none">
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close message"
+        />
+        <View style={styles.modalCard} accessibilityViewIsModal>
           {content}
           <Pressable onPress={close} accessibilityRole="button" style={styles.closeButton}>
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
