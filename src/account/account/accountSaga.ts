@@ -1,0 +1,35 @@
+import { fromJS } from 'immutable';
+import { call, put, takeEvery } from 'redux-saga/effects';
+import type { Action } from '../../core/actions/actions';
+import { AuthError, BadResponseError, toError } from '../../core/errors';
+import { log } from '../../core/log/log';
+import { platform } from '../../platform/platform';
+import { createAccount } from './accountApi';
+import { AccountActions, AccountActionTypes } from './accountActions';
+
+export const ACCOUNT_CREATED_MESSAGE = 'Account created!';
+
+function* performCreateAccount(action: Action<{ email: string; password: string }>) {
+  try {
+    const reply: unknown = yield call(createAccount, action.payload?.email, action.payload?.password);
+    if (reply && typeof reply === 'object' && 'errors' in reply) {
+      throw new AuthError(reply as { errors: unknown });
+    }
+    const user = reply && typeof reply === 'object' ? (reply as { user?: unknown }).user : undefined;
+    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new BadResponseError('user');
+    yield put(AccountActions.created(fromJS(user) as never, action.payload?.email as string));
+  } catch (error) {
+    yield put(AccountActions.failedToCreate(toError(error)));
+    return;
+  }
+  try {
+    yield call(() => platform().messageBar.show(ACCOUNT_CREATED_MESSAGE, 'short'));
+  } catch (error) {
+    // The account exists already; a notice that cannot be shown is no failure to create it.
+    log.warn('Could not show the account notice', error);
+  }
+}
+
+export function* accountSaga() {
+  yield takeEvery(AccountActionTypes.CREATE, performCreateAccount);
+}

@@ -1,0 +1,204 @@
+import { fromJS, Map as IMap } from 'immutable';
+import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Action } from '../../core/actions/actions';
+import { AppActions } from '../../core/app/appActions';
+import { accountType, metrics, sceneKey, storageKey } from '../../core/config/config';
+import { AuthError, BadResponseError, toError } from '../../core/errors';
+import { log } from '../../core/log/log';
+import { analytics, secondAnalytics } from '../../core/reporting/analytics';
+import { crashReporting } from '../../core/reporting/crashReporting';
+import type { AppState } from '../../core/startup/reducersMap';
+import { NavigationActions } from '../../navigation/navigationActions';
+import { platform } from '../../platform/platform';
+import { AccountActionTypes } from '../account/accountActions';
+import { SettingsActionTypes } from '../settings/settingsActions';
+import { credentialStore, parseStoredRecord, plainStore, startStorageOperation } from '../storage';
+import { fetchAuthData, fetchUserData } from './loginApi';
+import {
+  AuthenticationActionTypes,
+  LoginActions,
+  LoginActionTypes,
+  type AuthDataMap,
+  type LoginCredentials,
+  type UserRecord,
+} from './loginActions';
+import { getGuestUserData, isGuestUserId } from './loginUtils';
+
+export const NETWORK_FAILURE_MESSAGE =
+  'Failed to sign in. Please check your internet connection and try again.';
+export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please log in again.';
+
+const nonEmptyText = (value: unknown) => typeof value === 'string' && value.length > 0;
+const asRecord = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+function* putFailedToGetAuthData(error: unknown) {
+  const err = toError(error);
+  secondAnalytics.logLogin(metrics.loginMethod.LOGIN_PAGE, false, { error: err.message });
+  yield put(LoginActions.failedToGetAuthData(err));
+}
+
+/** Accepts an auth record from a restore, a sign-in or a new account. */
+export function* acceptAuthData(record: unknown, loginMethod: string, likelyHasStays = false) {
+  const received = asRecord(record);
+  if (!nonEmptyText(received.email) || !nonEmptyText(received.token)) {
+    throw new BadResponseError('auth data');
+  }
+  const authData = fromJS(received) as AuthDataMap;
+  yield put(LoginActions.setAuthData(authData, loginMethod));
+  secondAnalytics.logLogin(loginMethod, true, { userId: received.user_id });
+  analytics.setUserInfo(received.user_id, received.email as string);
+  yield put(LoginActions.loadedAuthData());
+  yield put(
+    likelyHasStays ? LoginActions.initializedWithLikelyStays() : LoginActions.initializedWithoutStays(),
+  );
+  const rememberMe: boolean = yield select((state: AppState) => state.loginScene.rememberMe);
+  if (rememberMe) {
+    const text = JSON.stringify(received);
+    startStorageOperation(() => credentialStore().setItem(storageKey.AUTH_DATA, text));
+  }
+  if (received.email !== accountType.GUEST) {
+    const email = received.email as string;
+    startStorageOperation(() => plainStore().setItem(storageKey.EMAIL, email));
+  }
+}
+
+export function* performCheckStoredLoginCredentials() {
+  try {
+    const email: string | null = yield call(() => plainStore().getItem(storageKey.EMAIL));
+    const accountsText: string | null = yield call(() =>
+      plainStore().getItem(storageKey.ACCOUNTS_WITH_STAYS),
+    );
+    const authText: string | null = yield call(() => credentialStore().getItem(storageKey.AUTH_DATA));
+    const stored = parseStoredRecord(authText);
+    const userId = stored.user_id;
+    const isGuest = isGuestUserId(userId);
+    if (isGuest) {
+      log.debug('Removing GUEST authData', userId);
+      crashReporting.leaveBreadcrumb('Removing GUEST authData', { userId });
+      startStorageOperation(() => credentialStore().removeItem(storageKey.AUTH_DATA));
+    }
+    if (email) yield put(LoginActions.setEmailText(email));
+    if (isGuest || userId == null) {
+      yield put(LoginActions.loadedAuthData());
+      yield put(LoginActions.initializedWithoutStays());
+      return;
+    }
+    const accounts = parseStoredRecord(accountsText);
+    const likelyHasStays = accounts[String(userId)] === true;
+    log.info(`Using stored auth data for user ${userId}.`);
+    yield call(acceptAuthData, stored, metrics.loginMethod.STORED_LOGIN_CREDENTIALS, likelyHasStays);
+  } catch (error) {
+    yield call(putFailedToGetAuthData, error);
+    yield put(LoginActions.initializedWithoutStays());
+  }
+}
+
+export function* performBlurInputs() {
+  yield call(() => platform().keyboard.dismiss());
+}
+
+export function* performGetAuthData(action: Action<{ loginCredentials: LoginCredentials }>) {
+  try {
+    const reply: unknown = yield call(fetchAuthData, action.payload?.loginCredentials);
+    if (reply && typeof reply === 'object' && 'errors' in reply) {
+      throw new AuthError(reply as { errors: unknown });
+    }
+    yield call(acceptAuthData, reply, metrics.loginMethod.LOGIN_PAGE);
+  } catch (error) {
+    yield call(putFailedToGetAuthData, error);
+  }
+}
+
+function* acceptNewAccount(action: Action<{ user: UserRecord; email: string }>) {
+  try {
+    const user = IMap.isMap(action.payload?.user) ? action.payload.user : IMap<string, unknown>();
+    const record = { email: action.payload?.email, token: user.get('token'), user_id: user.get('id') };
+    yield call(acceptAuthData, record, metrics.loginMethod.NEW_ACCOUNT);
+  } catch (error) {
+    yield call(putFailedToGetAuthData, error);
+  }
+}
+
+function* requestCurrentUserData() {
+  const { authData, loginMethod }: AppState['userAuthData'] = yield select(
+    (state: AppState) => state.userAuthData,
+  );
+  // Nobody signed in: there is no record to ask for.
+  if (authData.isEmpty()) return;
+  yield put(LoginActions.getUserData(authData.get('user_id'), loginMethod));
+}
+
+const isConnectionFailure = (message: string) =>
+  message.includes('Network request failed') || message.includes('Took too long');
+
+export function* performGetUserData(
+  action: Action<{ userId: unknown; loginMethod: string | null; invalidateCache?: boolean }>,
+) {
+  const {
+    userId,
+    loginMethod,
+    invalidateCache = false,
+  } = action.payload ?? { userId: undefined, loginMethod: null };
+  const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
+  const userDataMap: AppState['userData']['userDataMap'] = yield select(
+    (state: AppState) => state.userData.userDataMap,
+  );
+  if (userDataMap.has(String(userId))) {
+    log.info(`Using cached data for user ${userId}.`);
+    return;
+  }
+  try {
+    let record: UserRecord;
+    if (isGuestUserId(userId)) {
+      record = getGuestUserData(userId);
+    } else {
+      const reply: unknown = yield call(fetchUserData, authData, userId, invalidateCache);
+      const user = asRecord(reply).user;
+      if (!user || typeof user !== 'object' || Array.isArray(user)) throw new BadResponseError('user data');
+      record = fromJS(user) as UserRecord;
+    }
+    yield put(LoginActions.addUserData(record));
+  } catch (error) {
+    let reported = toError(error);
+    if (isConnectionFailure(reported.message)) {
+      reported = new AuthError(NETWORK_FAILURE_MESSAGE);
+    } else if (loginMethod === metrics.loginMethod.STORED_LOGIN_CREDENTIALS) {
+      reported = new AuthError(SESSION_EXPIRED_MESSAGE);
+      yield put(LoginActions.signOut());
+    }
+    yield put(LoginActions.failedToGetUserData(reported));
+  }
+}
+
+export function* performSetCurrUserDataFromNewUserData(action: Action<{ userData: UserRecord }>) {
+  const userData = action.payload?.userData;
+  if (!IMap.isMap(userData)) return;
+  const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
+  const currUserData: UserRecord = yield select((state: AppState) => state.userData.currUserData);
+  if (currUserData && !currUserData.isEmpty()) return;
+  // Same value and type: records of other users (chat participants) never become current.
+  if (authData.get('user_id') === userData.get('id')) {
+    yield put(LoginActions.setCurrUserData(userData));
+  }
+}
+
+export function* performSignOut() {
+  yield put(AppActions.clearCache());
+  startStorageOperation(() => credentialStore().removeItem(storageKey.AUTH_DATA));
+  yield put(NavigationActions.resetToScene(sceneKey.LOGIN));
+}
+
+export function* loginSaga() {
+  yield takeLatest(SettingsActionTypes.INITIALIZED, performCheckStoredLoginCredentials);
+  yield takeLatest(LoginActionTypes.BLUR_INPUTS, performBlurInputs);
+  yield takeEvery(AccountActionTypes.CREATED, acceptNewAccount);
+  yield takeLatest(LoginActionTypes.GET_AUTH_DATA, performGetAuthData);
+  yield takeLatest(LoginActionTypes.SET_AUTH_DATA, requestCurrentUserData);
+  yield takeLatest(AuthenticationActionTypes.TAPPED_RETRY, requestCurrentUserData);
+  yield takeEvery(LoginActionTypes.GET_USER_DATA, performGetUserData);
+  yield takeEvery(LoginActionTypes.ADD_USER_DATA, performSetCurrUserDataFromNewUserData);
+  yield takeLatest(LoginActionTypes.SIGN_OUT, performSignOut);
+}

@@ -1,0 +1,109 @@
+import { fromJS, List, Map as IMap } from 'immutable';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+import type { Action } from '../../core/actions/actions';
+import { storageKey } from '../../core/config/config';
+import { BadResponseError, toError } from '../../core/errors';
+import { log } from '../../core/log/log';
+import type { AppState } from '../../core/startup/reducersMap';
+import { DrawerActions } from '../../navigation/drawer/drawerActions';
+import { platform } from '../../platform/platform';
+import { LoginActionTypes, type AuthDataMap, type UserRecord } from '../login/loginActions';
+import { isGuestUserId } from '../login/loginUtils';
+import { parseStoredRecord, plainStore, startStorageOperation } from '../storage';
+import { fetchStays } from './staysApi';
+import { StaysActions, StaysActionTypes, type Stay, type StayList } from './staysActions';
+import { getSortedStays, isSameStayId, isValidStay } from './staysUtils';
+
+function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
+  const user = action.payload?.currUserData;
+  const id = IMap.isMap(user) ? user.get('id') : undefined;
+  if (isGuestUserId(id)) {
+    yield put(StaysActions.loaded());
+    return;
+  }
+  const link = IMap.isMap(user) ? user.getIn(['links', 'tenants']) : undefined;
+  yield put(StaysActions.get(typeof link === 'string' ? link : null));
+}
+
+function staysFromReply(reply: unknown): StayList {
+  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  if (Array.isArray(record.stays)) return fromJS(record.stays) as StayList;
+  if (record.stays === undefined && 'tenants' in record) return List();
+  throw new BadResponseError('stays');
+}
+
+function* readStoredStayId() {
+  try {
+    const text: string | null = yield call(() => plainStore().getItem(storageKey.SELECTED_STAY_ID));
+    return text;
+  } catch (error) {
+    log.warn('Could not read the stored stay', error);
+    return null;
+  }
+}
+
+const asIntegerId = (id: unknown): number => {
+  const parsed = typeof id === 'number' ? id : Number.parseInt(String(id), 10);
+  return Number.isNaN(parsed) ? (id as number) : parsed;
+};
+
+function* performGetStays(action: Action<{ tenantsLink: string | null; invalidateCache?: boolean }>) {
+  try {
+    const link = action.payload?.tenantsLink;
+    const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
+    const currId: number | null = yield select((state: AppState) => state.stays.currId);
+    const reply: unknown = yield call(fetchStays, authData, link, action.payload?.invalidateCache ?? false);
+    const stays = getSortedStays(staysFromReply(reply));
+    yield put(StaysActions.set(stays, link as string));
+    if (currId == null) {
+      const storedId: string | null = yield call(readStoredStayId);
+      const valid = stays.filter(isValidStay);
+      const chosen: Stay | undefined =
+        (storedId != null ? valid.find((stay) => isSameStayId(stay.get('id'), storedId)) : undefined) ??
+        valid.first();
+      if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));
+    }
+    yield put(StaysActions.loaded());
+  } catch (error) {
+    yield put(StaysActions.failedToGet(toError(error)));
+  }
+}
+
+function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
+  try {
+    const userId: unknown = yield select((state: AppState) => state.userAuthData.authData.get('user_id'));
+    if (userId == null) return;
+    const text: string | null = yield call(() => plainStore().getItem(storageKey.ACCOUNTS_WITH_STAYS));
+    let accounts: Record<string, unknown>;
+    try {
+      accounts = parseStoredRecord(text);
+    } catch {
+      accounts = {};
+    }
+    const stays = action.payload?.stays;
+    const next = { ...accounts, [String(userId)]: List.isList(stays) && !stays.isEmpty() };
+    startStorageOperation(() => plainStore().setItem(storageKey.ACCOUNTS_WITH_STAYS, JSON.stringify(next)));
+  } catch (error) {
+    log.warn('Could not remember whether the account has stays', error);
+  }
+}
+
+function* toggleStayPicker() {
+  const shown: boolean = yield select((state: AppState) => state.drawer.shouldShowStayPicker);
+  platform().layoutAnimation.easeInEaseOut();
+  yield put(DrawerActions.setShouldShowStayPicker(!shown));
+}
+
+function* rememberSelectedStay(action: Action<{ id: number }>) {
+  const id = action.payload?.id;
+  if (id == null) return;
+  yield call(startStorageOperation, () => plainStore().setItem(storageKey.SELECTED_STAY_ID, String(id)));
+}
+
+export function* staysSaga() {
+  yield takeLatest(LoginActionTypes.SET_CURR_USER_DATA, startLoadingStays);
+  yield takeLatest(StaysActionTypes.GET, performGetStays);
+  yield takeLatest(StaysActionTypes.SET, rememberAccountHasStays);
+  yield takeLatest(StaysActionTypes.DID_TAP_STAY_PICKER_BTN, toggleStayPicker);
+  yield takeLatest(StaysActionTypes.DID_SELECT_ID, rememberSelectedStay);
+}
