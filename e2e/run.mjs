@@ -1,10 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { startCollector } from './collector.mjs';
 
 // Builds the app twice (production settings, and development settings with switchable mocks),
-// serves both on loopback and runs the browser journeys against them.
+// serves both on loopback and runs the browser journeys against them. The development build
+// talks to a local service with a fresh world, started first on a free port.
 function build(outDir, env) {
   const result = spawnSync(
     process.execPath,
@@ -17,9 +19,19 @@ function build(outDir, env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+const { buildService } = await tsImport('../service/service.ts', import.meta.url);
+const service = buildService();
+const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+
 const collector = await startCollector();
 build('dist', { APP_ENV: 'production', ROOMVALE_COLLECTOR_URL: `${collector.url}/collect` });
-build('dist-dev', { APP_ENV: 'development' });
+build('dist-dev', {
+  APP_ENV: 'development',
+  ROOMVALE_API_BASE: serviceUrl,
+  ROOMVALE_STAGING_API_BASE: serviceUrl,
+  ROOMVALE_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
+  ROOMVALE_STAGING_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
+});
 
 const prod = await startStaticServer({ dir: 'dist' });
 const dev = await startStaticServer({ dir: 'dist-dev' });
@@ -31,10 +43,17 @@ const files = readdirSync('e2e')
 
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_PROD_URL: prod.url, E2E_DEV_URL: dev.url, E2E_COLLECTOR_URL: collector.url },
+  env: {
+    ...process.env,
+    E2E_PROD_URL: prod.url,
+    E2E_DEV_URL: dev.url,
+    E2E_COLLECTOR_URL: collector.url,
+    E2E_SERVICE_URL: serviceUrl,
+  },
 });
 const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
 prod.server.close();
 collector.server.close();
 dev.server.close();
+await service.close();
 process.exit(code);

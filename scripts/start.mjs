@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
 
-// The development server of the app.
+// The local service and the development server of the app, together. The app's development
+// build reads its service address from ROOMVALE_SERVICE_PORT too, so both stay in step.
 const port = process.env.PORT ?? '5173';
+const servicePort = process.env.ROOMVALE_SERVICE_PORT ?? '4000';
 const children = [];
 
 function run(name, command, args, env = {}) {
@@ -21,7 +23,12 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+run('service', process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+  ROOMVALE_SERVICE_PORT: servicePort,
+});
 run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort'], {
   APP_ENV: process.env.APP_ENV ?? 'development',
+  ROOMVALE_SERVICE_PORT: servicePort,
 });
 console.log(`App: http://127.0.0.1:${port}`);
+console.log(`Service: http://127.0.0.1:${servicePort}`);

@@ -1,0 +1,37 @@
+import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
+import { DEFAULT_DEMO_PASSWORD, buildService } from './service.ts';
+
+// Settings: ROOMVALE_SERVICE_PORT (default 4000, the development build's service address),
+// ROOMVALE_DEMO_PASSWORD (default "roomvale-demo"), ROOMVALE_SHIFT_DATES ("false" keeps the
+// fixtures' 2017 dates).
+const port = Number(process.env.ROOMVALE_SERVICE_PORT ?? '4000');
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`ROOMVALE_SERVICE_PORT must be a port number, not "${process.env.ROOMVALE_SERVICE_PORT}"`);
+  process.exit(1);
+}
+
+const givenPassword = process.env.ROOMVALE_DEMO_PASSWORD;
+const service = buildService({
+  demoPassword: givenPassword || DEFAULT_DEMO_PASSWORD,
+  shiftDates: process.env.ROOMVALE_SHIFT_DATES !== 'false',
+  logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'info' },
+});
+
+try {
+  const address = await service.listen({ host: '127.0.0.1', port });
+  console.log(`Service: ${address}`);
+  // A password given as a setting is not echoed; only the documented default is.
+  const email = (defaultUser as { email?: string }).email ?? signInRecord.email;
+  console.log(
+    `Demo account: ${email} / ${givenPassword ? '(ROOMVALE_DEMO_PASSWORD)' : DEFAULT_DEMO_PASSWORD}`,
+  );
+} catch (error) {
+  console.error(error);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    service.close().then(() => process.exit(0));
+  });
+}

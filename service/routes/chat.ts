@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, requireOwnUserId } from '../auth.ts';
+import { forbidden, notFound } from '../errors.ts';
+import { idText, idValue, record, text, wrapped } from '../schemas.ts';
+import { type ConversationEntry, type Rec, type World } from '../world.ts';
+
+interface MessageBody {
+  message: {
+    body: string;
+    conversation_id: number | string;
+    user_id?: number | string | null;
+    generated_by?: string;
+  };
+}
+
+const messageSchema = wrapped(
+  'message',
+  record(
+    {
+      body: { type: 'string', minLength: 1, maxLength: 10_000, pattern: '\\S' },
+      conversation_id: idValue,
+      user_id: { anyOf: [idValue, { type: 'null' }] },
+      generated_by: text(40),
+    },
+    ['body', 'conversation_id'],
+  ),
+);
+
+/** The highest page anyone may ask for; beyond the last page the list is simply empty. */
+const MAX_PAGE = 100_000;
+
+export function chatRoutes(app: FastifyInstance, world: World): void {
+  const memberOf = (request: FastifyRequest, conversationId: unknown): ConversationEntry => {
+    const entry = world.conversations.get(Number(conversationId));
+    if (!entry) throw notFound('conversation');
+    if (!entry.members.has(currentUser(request).userId)) throw forbidden();
+    return entry;
+  };
+
+  app.get<{ Params: { id: string } }>(
+    '/api/users/:id/conversations',
+    { schema: { params: record({ id: idText }, ['id']) } },
+    async (request) => {
+      const userId = requireOwnUserId(request, request.params.id);
+      const conversations = world.conversationsOf(userId);
+      const memberIds = new Set(conversations.flatMap((c) => [...c.members]));
+      const users: Rec[] = [];
+      for (const id of memberIds) {
+        const account = world.users.get(id);
+        const person = world.people.get(id) ?? account?.user;
+        if (!person) continue;
+        users.push({
+          id,
+          first_name: person.first_name ?? null,
+          last_name: person.last_name ?? null,
+          phone: person.phone ?? null,
+        });
+      }
+      return { conversations: conversations.map((c) => c.record), users };
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
+    '/api/conversations/:id/messages',
+    {
+      schema: {
+        params: record({ id: idText }, ['id']),
+        querystring: record({ page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } }),
+      },
+    },
+    async (request) => {
+      const entry = memberOf(request, request.params.id);
+      const page = Math.min(Number(request.query.page ?? '1'), MAX_PAGE);
+      const start = (page - 1) * world.chatPageSize;
+      return {
+        messages: entry.messages.slice(start, start + world.chatPageSize),
+        meta: { total: entry.messages.length },
+      };
+    },
+  );
+
+  app.post<{ Body: MessageBody }>(
+    '/api/messages',
+    { schema: { body: messageSchema } },
+    async (request, reply) => {
+      const sent = request.body.message;
+      const userId = requireOwnUserId(request, sent.user_id);
+      const entry = memberOf(request, sent.conversation_id);
+      const now = new Date().toISOString();
+      const message: Rec = {
+        id: world.nextId(),
+        body: sent.body,
+        conversation_id: entry.record.id,
+        user_id: userId,
+        created_at: now,
+        ...(sent.generated_by ? { generated_by: sent.generated_by } : {}),
+      };
+      entry.messages.unshift(message);
+      entry.record = {
+        ...entry.record,
+        last_message: {
+          id: message.id,
+          user_id: userId,
+          conversation_id: entry.record.id,
+          body: sent.body,
+          is_read: false,
+          created_at: now,
+          updated_at: now,
+          deleted_at: null,
+          sent_from_email: false,
+        },
+      };
+      reply.status(201);
+      return { message };
+    },
+  );
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { requireOwnUserId } from '../auth.ts';
+import { record, idValue, text, wrapped } from '../schemas.ts';
+import type { World } from '../world.ts';
+
+interface TokenBody {
+  device_token: { token: string; uuid: string; user_id: number | string; app_id?: string };
+}
+
+export function deviceRoutes(app: FastifyInstance, world: World): void {
+  // Asked before sign-in is known, so it needs none.
+  app.get<{ Querystring: { app?: string; version?: string; platform?: string; system_version?: string } }>(
+    '/api/killswitch',
+    {
+      config: { public: true },
+      schema: {
+        querystring: record({
+          app: text(200),
+          version: text(50),
+          platform: text(50),
+          system_version: text(50),
+        }),
+      },
+    },
+    async () => world.killswitch,
+  );
+
+  app.post<{ Body: TokenBody }>(
+    '/api/device_tokens',
+    {
+      schema: {
+        body: wrapped(
+          'device_token',
+          record({ token: text(4096, 1), uuid: text(200, 1), user_id: idValue, app_id: text(200) }, [
+            'token',
+            'uuid',
+            'user_id',
+          ]),
+        ),
+      },
+    },
+    async (request, reply) => {
+      const sent = request.body.device_token;
+      const userId = requireOwnUserId(request, sent.user_id);
+      // One registration per device: a new token or account replaces the old one.
+      const saved = { token: sent.token, uuid: sent.uuid, user_id: userId, app_id: sent.app_id ?? null };
+      world.deviceTokens.set(sent.uuid, saved);
+      reply.status(201);
+      return { device_token: saved };
+    },
+  );
+}

@@ -1,0 +1,100 @@
+/**
+ * The local Roomvale service: the company's web service API, answered for real from an
+ * in-memory world, for development (`npm run service`, `npm start`) and tests.
+ *
+ * - The world is seeded from the mock backend's fixtures (src/mocks/fixtures.ts) and changed
+ *   by the requests: payments enter the ledger and lower the balance, AutoPay records are
+ *   created, changed and removed, messages are stored, accounts are created, photos uploaded.
+ *   Each `buildService` call has a fresh world; nothing is written to disk.
+ * - Dates: the fixtures centre on 2017-10-05 (the app's mock "today"). With `shiftDates` (on by
+ *   default) every fixture date-time is moved by whole days so that this day becomes the day
+ *   the service starts (in New York time), so the demo stay, ledger and timeline are current.
+ *   Plain dates (birthdays and the like) are left alone.
+ * - Sign-in: the demo account is the fixtures' default user with the password `demoPassword`
+ *   (setting ROOMVALE_DEMO_PASSWORD, default "roomvale-demo"). Passwords are kept only as
+ *   salted scrypt hashes, tokens only as digests; every sign-in issues a fresh token.
+ * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
+ *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
+ *   user reaches only their own records.
+ * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 422).
+ */
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { installAuthentication } from './auth.ts';
+import { installErrorHandling } from './errors.ts';
+import { accountRoutes } from './routes/account.ts';
+import { chatRoutes } from './routes/chat.ts';
+import { deviceRoutes } from './routes/device.ts';
+import { homeRoutes } from './routes/home.ts';
+import { routeUserLinks } from './routes/links.ts';
+import { paymentRoutes } from './routes/payments.ts';
+import { searchRoutes } from './routes/search.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+import { World } from './world.ts';
+
+export const DEFAULT_DEMO_PASSWORD = 'roomvale-demo';
+
+export interface ServiceOptions {
+  /** Password of the demo account (the fixtures' default user). */
+  demoPassword?: string;
+  /** Move the fixture dates so that their "today" is `today` (default true). */
+  shiftDates?: boolean;
+  /** The service's start day for the date shift (default: now). */
+  today?: Date;
+  /** Address the uploaded photos are served from; default: where the service listens. */
+  publicUrl?: string;
+  /** Largest JSON body in bytes (default 64 KiB). */
+  bodyLimit?: number;
+  /** Largest photo in bytes (default 5 MiB). */
+  uploadLimit?: number;
+  /** Fastify's logger setting (default off). */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Pages of the app's development server and preview, on any loopback port. */
+export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/** A service with its own fresh world, not listening yet (tests use `inject`). */
+export function buildService(options: ServiceOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    // Bodies are taken as typed: "12" stays a text and is refused where a number is needed.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  const world = new World({ shiftDates: options.shiftDates ?? true, today: options.today ?? new Date() });
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  app.addHook('onReady', () => world.setPassword(world.defaultUserId, demoPassword));
+
+  const publicBase = () => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const address = app.server.address() as AddressInfo | null;
+    return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
+  };
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  const uploadLimit = options.uploadLimit ?? 5 * 1024 * 1024;
+  app.register(multipart, {
+    limits: { fileSize: uploadLimit, files: 1, fields: 20, fieldSize: 8 * 1024, parts: 21, headerPairs: 50 },
+  });
+  installErrorHandling(app);
+  installAuthentication(app, world);
+
+  app.register(async (api) => {
+    accountRoutes(api, world);
+    const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
+    chatRoutes(api, world);
+    uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });
+    searchRoutes(api, world);
+    deviceRoutes(api, world);
+    routeUserLinks(api, world, links);
+  });
+  return app;
+}

@@ -1,0 +1,258 @@
+import * as fixtures from '../src/mocks/fixtures.ts';
+import { daysFromFixtureToday, shiftDateTimes } from './dates.ts';
+import { hashPassword, type PasswordHash } from './passwords.ts';
+
+/** A JSON record as the service keeps and sends it (snake_case fields, as the app reads them). */
+export type Rec = Record<string, unknown>;
+
+export interface Account {
+  user: Rec;
+  /** Lower-cased sign-in address; none for accounts that cannot sign in. */
+  email: string | null;
+  password?: PasswordHash;
+}
+
+export interface StayEntry {
+  stay: Rec;
+  userId: number;
+  ledger: Rec[];
+  balance: number;
+}
+
+export interface ConversationEntry {
+  record: Rec;
+  members: Set<number>;
+  /** Newest first. */
+  messages: Rec[];
+}
+
+export interface Owned {
+  record: Rec;
+  userId: number;
+}
+
+export interface Upload {
+  data: Buffer;
+  contentType: string;
+}
+
+export interface WorldOptions {
+  /** Move every fixture date-time by whole days so the fixtures' today becomes `today`. */
+  shiftDates: boolean;
+  today: Date;
+}
+
+/** The day the fixtures' ledger is centred on; its stay holds the ledger. */
+const FIXTURE_NOW = Date.parse('2017-10-05T12:00:00.000-04:00');
+
+const asRec = (value: unknown): Rec =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
+const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value.map(asRec) : []);
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+const numericId = (value: unknown): number | undefined => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+};
+
+/**
+ * The service's in-memory world: one per service instance, seeded from the mock backend's
+ * fixtures and then changed by the requests (payments, AutoPay, messages, accounts, uploads).
+ */
+export class World {
+  readonly users = new Map<number, Account>();
+  /** Public records (`id`, names, phone) of everyone who takes part in a conversation. */
+  readonly people = new Map<number, Rec>();
+  readonly stays = new Map<number, StayEntry>();
+  readonly homeInfos: Rec[];
+  readonly paymentMethods: Owned[];
+  autoPayments: Owned[];
+  readonly conversations = new Map<number, ConversationEntry>();
+  readonly tickets: Rec[];
+  readonly ticketServiceInfos: Rec[];
+  readonly attachments: Rec[];
+  readonly renterProfiles: Owned[];
+  readonly properties: Rec[];
+  readonly listings: Rec[];
+  readonly markers: Rec[];
+  readonly locations: Rec[];
+  readonly galleries: Rec[];
+  readonly images: Rec[];
+  readonly virtualTours: Rec[];
+  readonly killswitch: Rec;
+  readonly refusedSignInErrors: unknown;
+  readonly chatPageSize: number;
+  readonly defaultUserId: number;
+  /** Template of the account-creation reply: which fields it carries and the company. */
+  readonly newAccountTemplate: Rec;
+  /** Keyed by the SHA-256 of the token. */
+  readonly sessions = new Map<string, { userId: number; email: string }>();
+  readonly deviceTokens = new Map<string, Rec>();
+  readonly uploads = new Map<string, Upload>();
+  readonly usedUploadKeys = new Set<string>();
+  private lastId = 0;
+
+  constructor(options: WorldOptions) {
+    const days = options.shiftDates ? daysFromFixtureToday(options.today) : 0;
+    // A deep copy (shifted or not): the world never changes the fixtures themselves.
+    const seed = <T>(value: T): T => shiftDateTimes(value, days);
+
+    const defaultUser = seed(asRec(fixtures.defaultUser));
+    this.defaultUserId = numericId(defaultUser.id) ?? 1;
+    for (const user of Object.values(asRec(seed(fixtures.users))).map(asRec)) {
+      const id = numericId(user.id);
+      if (id === undefined) continue;
+      const email = typeof user.email === 'string' && user.email ? user.email.toLowerCase() : null;
+      this.users.set(id, { user, email });
+    }
+    if (!this.users.has(this.defaultUserId)) {
+      this.users.set(this.defaultUserId, { user: defaultUser, email: null });
+    }
+    const signIn = asRec(fixtures.signInRecord);
+    const demo = this.users.get(this.defaultUserId)!;
+    if (!demo.email && typeof signIn.email === 'string') demo.email = signIn.email.toLowerCase();
+
+    const ownerOf = (value: unknown): number => {
+      const id = numericId(value);
+      return id !== undefined && this.users.has(id) ? id : this.defaultUserId;
+    };
+
+    const stays = asList(seed(fixtures.stays));
+    const unshifted = asList(fixtures.stays);
+    const ledgerIndex = Math.max(
+      0,
+      unshifted.findIndex(
+        (s) =>
+          Date.parse(String(s.start_date)) <= FIXTURE_NOW && FIXTURE_NOW < Date.parse(String(s.end_date)),
+      ),
+    );
+    const ledger = asList(seed(fixtures.ledgerTransactions));
+    const balance = numericId(asRec(fixtures.ledgerMeta).balance) ?? 0;
+    stays.forEach((stay, index) => {
+      const id = numericId(stay.id);
+      if (id === undefined) return;
+      const holdsLedger = index === ledgerIndex;
+      this.stays.set(id, {
+        stay,
+        userId: this.defaultUserId,
+        ledger: holdsLedger ? ledger : [],
+        balance: holdsLedger ? balance : 0,
+      });
+    });
+
+    this.homeInfos = asList(seed([fixtures.homeInfo]));
+    this.paymentMethods = asList(seed(fixtures.paymentMethods)).map((record) => ({
+      record,
+      userId: ownerOf(record.user_id),
+    }));
+    this.autoPayments = asList(asRec(seed(fixtures.autoPayments)).auto_payments).map((record) => ({
+      record,
+      userId: ownerOf(record.user_id),
+    }));
+
+    const convos = asRec(seed(fixtures.conversationsFixture));
+    for (const person of asList(convos.users)) {
+      const id = numericId(person.id);
+      if (id !== undefined) this.people.set(id, person);
+    }
+    for (const record of asList(convos.conversations)) {
+      const id = numericId(record.id);
+      if (id === undefined) continue;
+      const members = new Set<number>([this.defaultUserId]);
+      for (const member of Array.isArray(record.user_ids) ? record.user_ids : []) {
+        const memberId = numericId(member);
+        if (memberId !== undefined) members.add(memberId);
+      }
+      this.conversations.set(id, { record, members, messages: [] });
+    }
+    const page1 = asList(seed(fixtures.chatPage1));
+    const page2 = asList(seed(fixtures.chatPage2));
+    this.chatPageSize = page1.length || 20;
+    const teamConversation =
+      [...this.conversations.values()].find((c) => c.record.conversation_type === 'direct_team') ??
+      [...this.conversations.values()][0];
+    for (const message of [...page1, ...page2]) {
+      const target = this.conversations.get(numericId(message.conversation_id) ?? NaN) ?? teamConversation;
+      target?.messages.push(message);
+    }
+    for (const entry of this.conversations.values()) sortNewestFirst(entry.messages);
+
+    this.tickets = asList(seed(fixtures.tickets));
+    this.ticketServiceInfos = asList(seed(fixtures.ticketServiceInfos));
+    this.attachments = asList(seed(fixtures.attachments));
+    this.renterProfiles = asList(seed([fixtures.renterProfile])).map((record) => ({
+      record,
+      userId: ownerOf(record.user_id),
+    }));
+    const propertyList = asRec(seed(fixtures.propertyList));
+    this.properties = asList(propertyList.properties);
+    this.listings = asList(propertyList.listings);
+    this.markers = asList(propertyList.markers);
+    this.locations = asList(seed(fixtures.locations));
+    const gallery = asRec(seed(fixtures.gallery));
+    this.galleries = asList(gallery.galleries);
+    this.images = asList(gallery.images);
+    this.virtualTours = asList(seed(fixtures.virtualTours));
+    this.killswitch = asRec(seed(fixtures.killswitchRun));
+    this.refusedSignInErrors = asRec(fixtures.refusedSignInReply).errors ?? {
+      invalid: 'Invalid email or password.',
+    };
+    this.newAccountTemplate = asRec(fixtures.newAccountUser);
+
+    const everyId = [
+      ...this.users.keys(),
+      ...this.people.keys(),
+      ...this.stays.keys(),
+      ...[...this.conversations.values()].flatMap((c) => c.messages.map((m) => m.id)),
+      ...ledger.map((t) => t.id),
+      ...this.autoPayments.map((a) => a.record.id),
+      ...this.conversations.keys(),
+    ];
+    this.lastId = Math.max(
+      0,
+      ...everyId.map((id) => Math.floor(Number(id))).filter((n) => Number.isSafeInteger(n)),
+    );
+  }
+
+  /** Sets the demo account's password (kept only as a salted hash). */
+  async setPassword(userId: number, password: string): Promise<void> {
+    const account = this.users.get(userId);
+    if (account) account.password = await hashPassword(password);
+  }
+
+  /** A fresh id, above every id of the seeded world. */
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  findAccountByEmail(email: string): [number, Account] | undefined {
+    const wanted = email.toLowerCase();
+    for (const entry of this.users) if (entry[1].email === wanted) return entry;
+    return undefined;
+  }
+
+  staysOf(userId: number): StayEntry[] {
+    return [...this.stays.values()].filter((s) => s.userId === userId);
+  }
+
+  conversationsOf(userId: number): ConversationEntry[] {
+    return [...this.conversations.values()].filter((c) => c.members.has(userId));
+  }
+
+  /** Whether two users share a conversation (they may then see each other's names). */
+  shareConversation(a: number, b: number): boolean {
+    return this.conversationsOf(a).some((c) => c.members.has(b));
+  }
+}
+
+const timeOf = (value: unknown): number => {
+  if (typeof value === 'number') return value;
+  const parsed = Date.parse(String(value));
+  return Number.isNaN(parsed) ? 0 : parsed;
+};
+
+/** Newest first; equal times keep their order. */
+export function sortNewestFirst(messages: Rec[]): void {
+  messages.sort((a, b) => timeOf(b.created_at) - timeOf(a.created_at));
+}
