@@ -1,13 +1,34 @@
 import type { Dispatch } from 'redux';
 import { call, spawn } from 'redux-saga/effects';
+import { deepLinkSaga } from '../../navigation/deepLinkSaga';
+import { navigationSaga } from '../../navigation/navigationSaga';
 import { log } from '../log/log';
 import { splashSaga } from '../splash/splash';
+import { ledgerSaga, ledgerStaySaga } from '../../payments/ledger/ledgerSaga';
+import { billPaymentSaga } from '../../payments/billPayment/billPaymentSaga';
+import { billAutoPaySaga } from '../../payments/autoPay/billAutoPaySaga';
+import { loginSaga } from '../../account/login/loginSaga';
+import { staysSaga } from '../../account/stays/staysSaga';
+import { settingsSaga } from '../../account/settings/settingsSaga';
+import { accountSaga } from '../../account/account/accountSaga';
+import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 
 type Workflow = (dispatch: Dispatch) => Generator;
 
 /** The feature workflows in start order; the flag says whether one is handed dispatch. */
 export const workflows: readonly (readonly [name: string, workflow: Workflow, getsDispatch: boolean])[] = [
+  ['navigation', navigationSaga, false],
+  ['deep links', deepLinkSaga, false],
   ['splash', splashSaga, false],
+  ['login', loginSaga, false],
+  ['stays', staysSaga, false],
+  ['ledger stay', ledgerStaySaga, false],
+  ['settings', settingsSaga, false],
+  ['home info', homeInfoSaga, false],
+  ['ledger', ledgerSaga, false],
+  ['bill payment', billPaymentSaga, false],
+  ['AutoPay', billAutoPaySaga as Workflow, true],
+  ['account', accountSaga, false],
 ];
 
 const MAX_RESTARTS = 5;

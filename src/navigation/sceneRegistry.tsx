@@ -1,0 +1,30 @@
+import { OrderedMap } from 'immutable';
+import { log } from '../core/log/log';
+import type { SceneScreen } from './sceneTypes';
+import { CameraRollPickerScene } from './screens/CameraRollPickerScreen';
+import { LoadingScene } from './screens/LoadingScreen';
+import { SelectOptionsScene } from './screens/SelectOptionsScreen';
+import { WebViewScene } from './screens/WebViewScreen';
+
+/**
+ * Every screen of the app, in this order: LOGIN, LOADING_ROUTE, SETTINGS, TIMELINE, HOME_INFO,
+ * LEDGER, BILL_PAYMENT, CONVERSATIONS, CHAT_MESSAGES, PROFILE, ABOUT, ATTRIBS, BILL_AUTO_PAY,
+ * TICKETS, TICKET_DETAILS, PROPERTY_LIST, PROPERTY, SELECT_OPTIONS, WEB_VIEW, CAMERA_ROLL_PICKER.
+ * A screen listed here gets its tab, drawer entry or root-stack route; add one line per screen.
+ */
+const screens = (): SceneScreen[] => [LoadingScene, SelectOptionsScene, WebViewScene, CameraRollPickerScene];
+
+let sceneMap: OrderedMap<string, SceneScreen> | undefined;
+
+/** Scene key → screen, built on first use. */
+export function getSceneMap(): OrderedMap<string, SceneScreen> {
+  if (!sceneMap) {
+    let map = OrderedMap<string, SceneScreen>();
+    for (const screen of screens()) {
+      if (map.has(screen.sceneKey)) log.error(new Error(`Scene "${screen.sceneKey}" is registered twice`));
+      else map = map.set(screen.sceneKey, screen);
+    }
+    sceneMap = map;
+  }
+  return sceneMap;
+}
