@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../core/config/config';
 import { PlatformIcon } from './icons/IconFont';
@@ -31,7 +31,7 @@ export function FloatingActionButton({
   color = colors.accent,
 }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!rotateIconWhenOpen) return;
     Animated.timing(turn, { toValue: open ? 1 : 0, duration: 150, useNativeDriver: false }).start();
@@ -89,7 +89,7 @@ export function FloatingActionButton({
 const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 10 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
   anchor: { position: 'absolute', right: spacing.lg, bottom: spacing.lg, alignItems: 'flex-end' },
   fab: {
     width: FAB_SIZE,

@@ -13,7 +13,9 @@ describe('plain list', () => {
     expect(screen.getByText('Deposit')).toBeTruthy();
     expect(screen.queryByText('No charges.')).toBeNull();
 
-    rerender(<PlainList items={List()} renderItem={renderName} emptyText="No charges." />);
+    rerender(
+      <PlainList items={List<Map<string, unknown>>()} renderItem={renderName} emptyText="No charges." />,
+    );
     expect(screen.getByText('No charges.')).toBeTruthy();
     expect(screen.queryByText('Rent')).toBeNull();
   });
@@ -22,7 +24,7 @@ describe('plain list', () => {
     const onRefresh = vi.fn();
     const { rerender } = render(
       <PlainList
-        items={List()}
+        items={List<Map<string, unknown>>()}
         renderItem={renderName}
         emptyText="Nothing yet."
         onRefresh={onRefresh}
@@ -79,7 +81,7 @@ describe('sectioned list', () => {
   });
 });
 
-it.each([
+it.each<[object, object, boolean]>([
   [{ row: Map({ a: 1 }) }, { row: Map({ a: 1 }) }, true],
   [{ row: Map({ a: 1 }) }, { row: Map({ a: 2 }) }, false],
   [{ row: Map({ a: 1 }), x: 1 }, { row: Map({ a: 1 }) }, false],

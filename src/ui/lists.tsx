@@ -116,13 +116,13 @@ function useListChrome({
         {header}
       </>
     ) : (
-      header
+      (header ?? undefined)
     );
   const empty = emptyText ? (
     <View style={styles.emptyRow}>
       <Text style={styles.emptyText}>{emptyText}</Text>
     </View>
-  ) : null;
+  ) : undefined;
   // The empty row centres in the whole list, under the caller's content style.
   const contentStyle = isEmpty ? [contentContainerStyle, styles.emptyContent] : contentContainerStyle;
   return { refreshControl, listHeader, empty, contentStyle };
@@ -149,7 +149,7 @@ export function PlainList<T>(props: PlainListProps<T>) {
       initialNumToRender={initialNumToRender}
       refreshControl={chrome.refreshControl}
       ListHeaderComponent={chrome.listHeader}
-      ListFooterComponent={footer}
+      ListFooterComponent={footer ?? undefined}
       ListEmptyComponent={chrome.empty}
       style={[styles.list, style]}
       contentContainerStyle={chrome.contentStyle}
@@ -202,7 +202,7 @@ export function SectionedList<T>(props: SectionedListProps<T>) {
       stickySectionHeadersEnabled={false}
       refreshControl={chrome.refreshControl}
       ListHeaderComponent={chrome.listHeader}
-      ListFooterComponent={footer}
+      ListFooterComponent={footer ?? undefined}
       ListEmptyComponent={chrome.empty}
       style={[styles.list, style]}
       contentContainerStyle={chrome.contentStyle}
