@@ -4,14 +4,6 @@ import { deepLinkSaga } from '../../navigation/deepLinkSaga';
 import { navigationSaga } from '../../navigation/navigationSaga';
 import { log } from '../log/log';
 import { splashSaga } from '../splash/splash';
-import { ledgerSaga, ledgerStaySaga } from '../../payments/ledger/ledgerSaga';
-import { billPaymentSaga } from '../../payments/billPayment/billPaymentSaga';
-import { billAutoPaySaga } from '../../payments/autoPay/billAutoPaySaga';
-import { loginSaga } from '../../account/login/loginSaga';
-import { staysSaga } from '../../account/stays/staysSaga';
-import { settingsSaga } from '../../account/settings/settingsSaga';
-import { accountSaga } from '../../account/account/accountSaga';
-import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 
 type Workflow = (dispatch: Dispatch) => Generator;
 
@@ -20,15 +12,6 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['navigation', navigationSaga, false],
   ['deep links', deepLinkSaga, false],
   ['splash', splashSaga, false],
-  ['login', loginSaga, false],
-  ['stays', staysSaga, false],
-  ['ledger stay', ledgerStaySaga, false],
-  ['settings', settingsSaga, false],
-  ['home info', homeInfoSaga, false],
-  ['ledger', ledgerSaga, false],
-  ['bill payment', billPaymentSaga, false],
-  ['AutoPay', billAutoPaySaga as Workflow, true],
-  ['account', accountSaga, false],
 ];
 
 const MAX_RESTARTS = 5;
