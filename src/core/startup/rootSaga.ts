@@ -1,26 +1,46 @@
 import type { Dispatch } from 'redux';
+import type { Action } from '../actions/actions';
 import { call, spawn } from 'redux-saga/effects';
 import { deepLinkSaga } from '../../navigation/deepLinkSaga';
 import { navigationSaga } from '../../navigation/navigationSaga';
 import { log } from '../log/log';
 import { splashSaga } from '../splash/splash';
+import { ledgerSaga, ledgerStaySaga } from '../../payments/ledger/ledgerSaga';
+import { billPaymentSaga } from '../../payments/billPayment/billPaymentSaga';
+import { billAutoPaySaga } from '../../payments/autoPay/billAutoPaySaga';
+import { loginSaga } from '../../account/login/loginSaga';
+import { staysSaga } from '../../account/stays/staysSaga';
+import { settingsSaga } from '../../account/settings/settingsSaga';
+import { accountSaga } from '../../account/account/accountSaga';
+import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 
-type Workflow = (dispatch: Dispatch) => Generator;
+// Workflows type dispatch as they need it; the store's dispatch serves them all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Workflow = (dispatch: Dispatch<any>) => Generator;
 
 /** The feature workflows in start order; the flag says whether one is handed dispatch. */
 export const workflows: readonly (readonly [name: string, workflow: Workflow, getsDispatch: boolean])[] = [
   ['navigation', navigationSaga, false],
   ['deep links', deepLinkSaga, false],
   ['splash', splashSaga, false],
+  ['login', loginSaga, false],
+  ['stays', staysSaga, false],
+  ['ledger stay', ledgerStaySaga, false],
+  ['settings', settingsSaga, false],
+  ['home info', homeInfoSaga, false],
+  ['ledger', ledgerSaga, false],
+  ['bill payment', billPaymentSaga, false],
+  ['AutoPay', billAutoPaySaga, true],
+  ['account', accountSaga, false],
 ];
 
 const MAX_RESTARTS = 5;
 
 /** Keeps a workflow listening: a failure is logged and never stops the other workflows. */
-function* keepAlive(name: string, workflow: Workflow, dispatch: Dispatch | undefined) {
+function* keepAlive(name: string, workflow: Workflow, dispatch: Dispatch<Action> | undefined) {
   for (let attempt = 0; attempt <= MAX_RESTARTS; attempt += 1) {
     try {
-      yield call(workflow as (d?: Dispatch) => Generator, dispatch);
+      yield call(workflow as (d?: Dispatch<Action>) => Generator, dispatch);
       return;
     } catch (error) {
       log.errorWithMessage(error, `Workflow "${name}" failed`);
@@ -28,7 +48,7 @@ function* keepAlive(name: string, workflow: Workflow, dispatch: Dispatch | undef
   }
 }
 
-export function* rootSaga(dispatch: Dispatch) {
+export function* rootSaga(dispatch: Dispatch<Action>) {
   for (const [name, workflow, getsDispatch] of workflows) {
     yield spawn(keepAlive, name, workflow, getsDispatch ? dispatch : undefined);
   }
