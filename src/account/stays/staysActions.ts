@@ -1,6 +1,7 @@
 import type { List, Map as IMap } from 'immutable';
-import { createAction, createActionTypes, createEvent, FETCH_ACTION_TYPES } from '../../core/actions/actions';
+import { createActionTypes, createEvent, FETCH_ACTION_TYPES } from '../../core/actions/actions';
 import { namespace } from '../../core/config/config';
+import { failedToGetCreator, getCreator, loadedCreator, setCreator } from '../../core/fetched/fetchedActions';
 
 export type Stay = IMap<string, unknown>;
 export type StayList = List<Stay>;
@@ -12,12 +13,10 @@ export const StaysActionTypes = createActionTypes(namespace.STAYS, {
 });
 
 export class StaysActions {
-  static get = (tenantsLink: string | null | undefined, invalidateCache = false) =>
-    createAction(StaysActionTypes.GET, { tenantsLink, invalidateCache });
-  static set = (stays: StayList, tenantsLink: string) =>
-    createAction(StaysActionTypes.SET, { stays, tenantsLink });
-  static loaded = () => createEvent(StaysActionTypes.LOADED);
-  static failedToGet = (error: Error) => createEvent(StaysActionTypes.FAILED_TO_GET, error);
+  static get = getCreator(StaysActionTypes.GET, 'tenantsLink');
+  static set = setCreator<StayList, 'stays', 'tenantsLink'>(StaysActionTypes.SET, 'stays', 'tenantsLink');
+  static loaded = loadedCreator(StaysActionTypes.LOADED);
+  static failedToGet = failedToGetCreator(StaysActionTypes.FAILED_TO_GET);
   static didTapStayPickerButton = () => createEvent(StaysActionTypes.DID_TAP_STAY_PICKER_BTN);
   static didSelectId = (id: number) => createEvent(StaysActionTypes.DID_SELECT_ID, { id });
 }

@@ -1,6 +1,6 @@
 import { List } from 'immutable';
+import { failedToGetHandler, getHandler, setHandler } from '../../core/fetched/fetchedReducer';
 import { createReducer, update } from '../../core/reducer';
-import { getDisplayStringFromError } from '../../core/request/display';
 import { StaysActionTypes as T, type StayList } from './staysActions';
 
 export interface StaysSlice {
@@ -13,6 +13,12 @@ export interface StaysSlice {
   currId: number | null;
 }
 
+const names = {
+  empty: { stays: List() },
+  linkField: 'tenantsLink',
+  cacheLinkField: 'staysCacheLink',
+};
+
 // A reload keeps the held stays on screen; only a failure empties them.
 export const StaysReducer = createReducer<StaysSlice>(
   {
@@ -24,12 +30,10 @@ export const StaysReducer = createReducer<StaysSlice>(
     currId: null,
   },
   {
-    [T.GET]: (state) => update(state, { isLoading: true, errorMsg: null }),
-    [T.SET]: (state, { stays, tenantsLink }) =>
-      update(state, { stays: stays ?? List(), staysCacheLink: tenantsLink ?? null }),
+    [T.GET]: getHandler<StaysSlice>({ ...names, keepData: 'always' }),
+    [T.SET]: setHandler<StaysSlice>(names),
     [T.LOADED]: (state) => update(state, { isLoading: false, hasEverLoaded: true }),
-    [T.FAILED_TO_GET]: (state, error) =>
-      update(state, { isLoading: false, stays: List(), errorMsg: getDisplayStringFromError(error) }),
+    [T.FAILED_TO_GET]: failedToGetHandler<StaysSlice>(names),
     [T.DID_SELECT_ID]: (state, { id }) => update(state, { currId: id ?? null }),
   },
 );

@@ -1,0 +1,231 @@
+import { List, OrderedSet, Record as IRecord, type RecordOf } from 'immutable';
+import type { ComponentType } from 'react';
+import type { Dispatch } from 'redux';
+import { LoginActions } from '../../account/login/loginActions';
+import { StaysActions, type StayList } from '../../account/stays/staysActions';
+import { getSortedStays, getStayTitle, isValidStay } from '../../account/stays/staysUtils';
+import { createAction, type Action } from '../../core/actions/actions';
+import { env, link, namespace, sceneKey } from '../../core/config/config';
+import { log } from '../../core/log/log';
+import { openLinkUrl } from '../../core/request/display';
+import {
+  ExitArt,
+  FeedbackArt,
+  GearArt,
+  HouseArt,
+  InfoCircleArt,
+  ProfileCardArt,
+  RefreshArt,
+  SearchArt,
+  type VectorArt,
+} from '../../ui/icons/art';
+import { NavigationActions } from '../navigationActions';
+import { DrawerActions } from './drawerActions';
+
+export const drawerItemType = {
+  SCENE: 'SCENE',
+  BUTTON: 'BUTTON',
+  SECTION_HEADER: 'SECTION_HEADER',
+} as const;
+export type DrawerItemType = (typeof drawerItemType)[keyof typeof drawerItemType];
+
+export interface DrawerConditions {
+  isSignedIn: boolean;
+  isLoadingUserData: boolean;
+  hasStays: boolean;
+}
+
+/** What an item's options are built from: the drawer view's properties. */
+export interface DrawerItemViewProps {
+  dispatch: Dispatch<Action>;
+}
+
+export type ArtComponent = VectorArt;
+
+export interface DrawerScreenOptions {
+  drawerLabel: string;
+  iconData?: ArtComponent | null;
+  drawerOnPress?: () => void;
+}
+
+interface DrawerItemFields {
+  type: DrawerItemType;
+  key: string;
+  /** The route name, for a scene reached under another name. */
+  routerKey: string | undefined;
+  /** The scene's own screen tree in place of a one-screen stack. */
+  screenFn: (() => ComponentType) | undefined;
+  /** For scenes the fallback when the scene declares no drawer label or icon. */
+  screenOptions: DrawerScreenOptions | ((props: DrawerItemViewProps) => DrawerScreenOptions) | undefined;
+  filterFn: ((conditions: DrawerConditions) => boolean) | undefined;
+}
+
+export type DrawerItem = RecordOf<DrawerItemFields>;
+
+const makeItem = IRecord<DrawerItemFields>({
+  type: drawerItemType.SCENE,
+  key: '',
+  routerKey: undefined,
+  screenFn: undefined,
+  screenOptions: undefined,
+  filterFn: undefined,
+});
+
+export const STAY_PICKER_DIVIDER = 'Stay picker divider';
+export const SYNC_ITEM_KEY = 'Sync';
+/** The over-the-air update check's request (its workflow listens for it). */
+export const CHECK_UPDATES = `${namespace.SYNC_STATUS}/CHECK_UPDATES`;
+
+const isNotProd = () => !env.IS_PROD;
+
+export const possibleDrawerItems: List<DrawerItem> = List([
+  makeItem({
+    type: drawerItemType.SECTION_HEADER,
+    key: STAY_PICKER_DIVIDER,
+    filterFn: ({ hasStays }) => hasStays,
+  }),
+  makeItem({
+    type: drawerItemType.SCENE,
+    key: sceneKey.TABBED_HOME,
+    screenOptions: { drawerLabel: 'Home', iconData: HouseArt },
+  }),
+  makeItem({
+    type: drawerItemType.SCENE,
+    key: sceneKey.PROPERTY_LIST,
+    routerKey: sceneKey.PROPERTY_LIST_DRAWER,
+    screenOptions: { drawerLabel: 'Search', iconData: SearchArt },
+    filterFn: ({ hasStays }) => hasStays,
+  }),
+  makeItem({
+    type: drawerItemType.SECTION_HEADER,
+    key: 'Account',
+    screenOptions: { drawerLabel: 'Account' },
+    filterFn: ({ isSignedIn }) => isSignedIn,
+  }),
+  makeItem({
+    type: drawerItemType.SCENE,
+    key: sceneKey.PROFILE,
+    screenOptions: { drawerLabel: 'Your profile', iconData: ProfileCardArt },
+    filterFn: ({ isSignedIn, isLoadingUserData }) => isSignedIn && !isLoadingUserData,
+  }),
+  makeItem({
+    type: drawerItemType.BUTTON,
+    key: 'SignOut',
+    screenOptions: ({ dispatch }) => ({
+      drawerLabel: 'Sign out',
+      iconData: ExitArt,
+      drawerOnPress: () => {
+        dispatch(NavigationActions.closeDrawer());
+        dispatch(LoginActions.signOut());
+      },
+    }),
+    filterFn: ({ isSignedIn }) => isSignedIn,
+  }),
+  makeItem({
+    type: drawerItemType.SECTION_HEADER,
+    key: 'MobileApp',
+    screenOptions: { drawerLabel: 'Mobile app' },
+  }),
+  makeItem({
+    type: drawerItemType.SCENE,
+    key: sceneKey.SETTINGS,
+    screenOptions: { drawerLabel: 'Settings', iconData: GearArt },
+    filterFn: isNotProd,
+  }),
+  makeItem({
+    type: drawerItemType.BUTTON,
+    key: SYNC_ITEM_KEY,
+    screenOptions: ({ dispatch }) => ({
+      drawerLabel: 'Check for updates',
+      iconData: RefreshArt,
+      drawerOnPress: () => {
+        dispatch(createAction(CHECK_UPDATES));
+      },
+    }),
+    filterFn: isNotProd,
+  }),
+  makeItem({
+    type: drawerItemType.SCENE,
+    key: sceneKey.ABOUT,
+    screenOptions: { drawerLabel: 'About', iconData: InfoCircleArt },
+  }),
+  makeItem({
+    type: drawerItemType.BUTTON,
+    key: 'GiveFeedback',
+    screenOptions: ({ dispatch }) => ({
+      drawerLabel: 'Send feedback',
+      iconData: FeedbackArt,
+      drawerOnPress: () => {
+        dispatch(NavigationActions.closeDrawer());
+        openLinkUrl(link.FEEDBACK);
+      },
+    }),
+  }),
+]);
+
+export const isScene = (item: DrawerItem) => item.type === drawerItemType.SCENE;
+
+export const drawerItemSceneKeys = OrderedSet(possibleDrawerItems.filter(isScene).map((item) => item.key));
+
+/** The route name of a scene item. */
+export const drawerItemRouteName = (item: DrawerItem) => item.routerKey ?? item.key;
+
+export function getDrawerItemOptions(item: DrawerItem, props: DrawerItemViewProps): DrawerScreenOptions {
+  const options = item.screenOptions;
+  if (typeof options === 'function') return options(props);
+  return options ?? { drawerLabel: item.key };
+}
+
+/** The header divider and one button per stay in stay order; a missing stay is reported and left out. */
+export function getStayPickerItems(stays: StayList): List<DrawerItem> {
+  const items: DrawerItem[] = [makeItem({ type: drawerItemType.SECTION_HEADER, key: STAY_PICKER_DIVIDER })];
+  getSortedStays(stays).forEach((stay, position) => {
+    if (!isValidStay(stay)) {
+      log.error(`Got invalid stay for the drawer (key '${position}').`);
+      return;
+    }
+    const id = stay.get('id') as number;
+    items.push(
+      makeItem({
+        type: drawerItemType.BUTTON,
+        key: String(position),
+        screenOptions: ({ dispatch }) => ({
+          drawerLabel: getStayTitle(stay),
+          iconData: null,
+          drawerOnPress: () => {
+            dispatch(DrawerActions.setShouldShowStayPicker(false));
+            dispatch(NavigationActions.closeDrawer());
+            dispatch(StaysActions.didSelectId(id));
+          },
+        }),
+      }),
+    );
+  });
+  return List(items);
+}
+
+export function getFilteredDrawerItems(
+  isSignedIn: boolean,
+  isLoadingUserData: boolean,
+  hasStays: boolean,
+  shouldShowStayPicker: boolean,
+  stays: StayList,
+): List<DrawerItem> {
+  if (shouldShowStayPicker) return getStayPickerItems(stays);
+  const conditions = { isSignedIn, isLoadingUserData, hasStays };
+  return possibleDrawerItems.filter((item) => !item.filterFn || item.filterFn(conditions));
+}
+
+export interface DrawerAvailability {
+  /** Scene keys that have a screen in this build. */
+  sceneKeys: { has(key: string): boolean };
+  /** Whether the over-the-air update service is part of this build. */
+  hasUpdateService: boolean;
+}
+
+/** Leaves out entries whose screen or service this build lacks. */
+export function isDrawerItemAvailable(item: DrawerItem, availability: DrawerAvailability): boolean {
+  if (isScene(item)) return item.key === sceneKey.TABBED_HOME || availability.sceneKeys.has(item.key);
+  if (item.key === SYNC_ITEM_KEY && item.type === drawerItemType.BUTTON) return availability.hasUpdateService;
+  return true;
+}
