@@ -15,16 +15,11 @@ const userIds = Object.values(fixtures.users).map((user) => String(user.id));
 const DEFAULT_USER_KEY = userIds[0];
 const NEW_USER_KEY = userIds[userIds.length - 1];
 
+// Segments are compared as written: a link such as "/api/tenants[newUser]" keys as it stands.
 function routeSegment(segment: string): string {
-  let text = segment;
-  try {
-    text = decodeURIComponent(segment);
-  } catch {
-    // A stray "%" keeps the segment as written.
-  }
-  if (!/^\d+$/.test(text)) return text;
-  if (text === DEFAULT_USER_KEY) return '[defaultUser]';
-  if (text === NEW_USER_KEY) return '[newUser]';
+  if (!/^\d+$/.test(segment)) return segment;
+  if (segment === DEFAULT_USER_KEY) return '[defaultUser]';
+  if (segment === NEW_USER_KEY) return '[newUser]';
   return '*';
 }
 
