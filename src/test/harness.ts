@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 import type { Action } from '../core/actions/actions';
 import { config } from '../core/config/config';
 import { createStore, type AppStore } from '../core/startup/createStore';
+import { clearResponseCache } from '../core/request/fetch';
 import { init } from '../core/startup/init';
 import type { AppState } from '../core/startup/reducersMap';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
@@ -34,6 +35,8 @@ export interface TestAppOptions extends MemoryPlatformOptions {
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const platform = createMemoryPlatform(options);
   init(platform);
+  // Kept replies are module state; one test's replies never answer another's requests.
+  clearResponseCache();
   Object.assign(
     config,
     { USE_MOCKS: false, USE_ALTERNATE_MOCKS: false, USE_STAGING: false },

@@ -3,6 +3,7 @@ import { buildSettings } from '../config/buildSettings';
 import { version } from '../config/config';
 import { initLogging } from '../log/log';
 import { crashReporting } from '../reporting/crashReporting';
+import { initFetch } from '../request/initFetch';
 
 export function initErrorTracking(): void {
   crashReporting.init(buildSettings.ROOMVALE_CRASH_REPORTER_KEY, version.CODE_BUNDLE_ID);
@@ -13,4 +14,5 @@ export function init(adapters: Platform): void {
   installPlatform(adapters);
   initErrorTracking();
   initLogging();
+  initFetch();
 }

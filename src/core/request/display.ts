@@ -1,0 +1,55 @@
+import { platform } from '../../platform/platform';
+import { NetworkError, toError } from '../errors';
+import { CENSORED } from '../log/censor';
+import { log } from '../log/log';
+
+const RESTART = '. You may want to restart the app and try again.';
+const NETWORK_WORDS = 'Network request failed';
+// A JSON key "password" as it looks inside an already escaped JSON text: \"password\":
+const ESCAPED_PASSWORD_KEY = '\\"password\\":';
+
+const nameOf = (error: unknown) => {
+  const name = error && typeof error === 'object' && 'name' in error ? error.name : undefined;
+  return typeof name === 'string' && name ? name : toError(error).name;
+};
+
+const isNetworkError = (error: unknown) =>
+  error instanceof NetworkError ||
+  nameOf(error) === 'NetworkError' ||
+  toError(error).message.includes(NETWORK_WORDS);
+
+function chooseText(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const candidate = error as { shouldBeDisplayed?: unknown; getDisplayString?: unknown; message?: unknown };
+    if (candidate.shouldBeDisplayed) return String(candidate.message ?? '');
+    if (typeof candidate.getDisplayString === 'function') return String(candidate.getDisplayString());
+  }
+  if (isNetworkError(error)) {
+    const message = toError(error).message;
+    return message.includes(NETWORK_WORDS)
+      ? 'Error: Network request failed. Please check your internet connection.'
+      : `Error: ${message}`;
+  }
+  return `${nameOf(error)}${RESTART}`;
+}
+
+/** The one text a screen shows for a failure. */
+export function getDisplayStringFromError(error: unknown): string {
+  if (error === null || error === undefined) return `Unknown Error${RESTART}`;
+  const text = chooseText(error);
+  if (text.includes(ESCAPED_PASSWORD_KEY) && !text.includes(CENSORED)) {
+    log.warn('Attempted to log plaintext password; censored.');
+    return `${nameOf(error)}${RESTART}`;
+  }
+  return text;
+}
+
+/** Asks the system to open the address; a refusal is logged and the tenant sees nothing. */
+export function openLinkUrl(url: string): void {
+  const fail = (error: unknown) => log.errorWithMessage(error, `Could not open URL: ${url}`);
+  try {
+    platform().linking.openURL(url).catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}

@@ -1,0 +1,139 @@
+import { DOMParser } from '@xmldom/xmldom';
+import type { PlatformResponse } from '../../platform/requestFunction/types';
+import { responseDataType, type ResponseDataType } from '../config/config';
+import { BadResponseError } from '../errors';
+import { requestFunction } from './initFetch';
+import type { RequestOptions } from './types';
+
+/** A reply that is not a success and carries no `errors` record the callers could read. */
+export class ServiceError extends Error {
+  override name = 'ServiceError';
+  constructor(readonly status: number) {
+    super(`The service answered ${status}`);
+  }
+}
+
+// A kept GET reply is served for five minutes: long enough to spare the service while the
+// tenant moves between screens, short enough that nothing shown is badly out of date. Pull to
+// refresh and the invalidate flag always reach the service.
+export const CACHE_TTL_MS = 5 * 60 * 1000;
+// The oldest entry goes first; a tenant's screens need far fewer distinct addresses.
+export const CACHE_MAX_ENTRIES = 100;
+
+interface CacheEntry {
+  url: string;
+  storedAt: number;
+  reply: PlatformResponse;
+}
+
+// Keyed by address and Authorization value, so a reply is only ever served to the same sign-in.
+const cache = new Map<string, CacheEntry>();
+
+const cacheKey = (url: string, authorization: string | undefined) =>
+  JSON.stringify([url, authorization ?? null]);
+
+function authorizationOf(headers: RequestOptions['headers']): string | undefined {
+  if (!headers) return undefined;
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'authorization');
+  return name === undefined ? undefined : headers[name];
+}
+
+function keptReply(key: string): PlatformResponse | undefined {
+  const entry = cache.get(key);
+  if (!entry) return undefined;
+  if (Date.now() - entry.storedAt > CACHE_TTL_MS) {
+    cache.delete(key);
+    return undefined;
+  }
+  return entry.reply.clone();
+}
+
+function keep(key: string, url: string, reply: PlatformResponse) {
+  cache.delete(key);
+  cache.set(key, { url, storedAt: Date.now(), reply });
+  while (cache.size > CACHE_MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
+}
+
+/** Drops every kept copy of the address, whoever signed in. */
+export function clearCacheForUrl(url: string): void {
+  for (const [key, entry] of cache) if (entry.url === url) cache.delete(key);
+}
+
+export function clearResponseCache(): void {
+  cache.clear();
+}
+
+const hasErrors = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && 'errors' in value;
+
+async function readJson(reply: PlatformResponse): Promise<unknown> {
+  try {
+    return await reply.json();
+  } catch {
+    throw new BadResponseError('JSON');
+  }
+}
+
+function parseXml(text: string): Document {
+  let failure: string | undefined;
+  const doc = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') failure ??= message;
+    },
+  }).parseFromString(text, 'text/xml');
+  if (failure !== undefined || !doc.documentElement) throw new BadResponseError('XML');
+  return doc as unknown as Document;
+}
+
+async function readReply(reply: PlatformResponse, type: ResponseDataType): Promise<unknown> {
+  if (!reply.ok) {
+    // The service's refusals ({ errors: ... }) are results the callers read.
+    let body: unknown;
+    try {
+      body = await reply.json();
+    } catch {
+      throw new ServiceError(reply.status);
+    }
+    if (hasErrors(body)) return body;
+    throw new ServiceError(reply.status);
+  }
+  switch (type) {
+    case responseDataType.IGNORE:
+      return undefined;
+    case responseDataType.TEXT:
+      return reply.text();
+    case responseDataType.XML:
+      try {
+        return parseXml(await reply.text());
+      } catch (error) {
+        throw error instanceof BadResponseError ? error : new BadResponseError('XML');
+      }
+    default:
+      return readJson(reply);
+  }
+}
+
+/**
+ * The request utility: GET replies are kept per address and sign-in; without `invalidateCache`
+ * a kept reply may answer instead of the service. Other methods always reach the service.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function fetch<T = any>(
+  url: string,
+  options: RequestOptions = {},
+  invalidateCache = false,
+  type: ResponseDataType = responseDataType.JSON,
+): Promise<T> {
+  const isGet = (options.method ?? 'GET').toUpperCase() === 'GET';
+  const key = cacheKey(url, authorizationOf(options.headers));
+  if (isGet) {
+    if (invalidateCache) cache.delete(key);
+    else {
+      const kept = keptReply(key);
+      if (kept) return (await readReply(kept, type)) as T;
+    }
+  }
+  const reply = await requestFunction()(url, options);
+  if (isGet && reply.ok) keep(key, url, reply.clone());
+  return (await readReply(reply, type)) as T;
+}

@@ -1,0 +1,42 @@
+import { contentType } from '../config/config';
+import { BadParamError } from '../errors';
+
+type AuthRecord = { get(key: string): unknown } | Record<string, unknown>;
+
+const field = (record: AuthRecord, key: string): unknown =>
+  typeof (record as { get?: unknown }).get === 'function'
+    ? (record as { get(key: string): unknown }).get(key)
+    : (record as Record<string, unknown>)[key];
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** The service's Authorization header for the signed-in tenant. */
+export function authorizationHeader(authData: AuthRecord | null | undefined): { Authorization: string } {
+  if (!authData) throw new BadParamError('authData');
+  const token = field(authData, 'token');
+  const email = field(authData, 'email');
+  if (!present(token) || !present(email)) throw new BadParamError('authData');
+  return { Authorization: `Token token="${token}", email="${email}"` };
+}
+
+/** Headers of a JSON body; the length counts UTF-8 bytes, not characters. */
+export function jsonHeaders(bodyText: string): { 'Content-Type': string; 'Content-Length': string } {
+  return {
+    'Content-Type': contentType.JSON,
+    'Content-Length': String(new TextEncoder().encode(bodyText).length),
+  };
+}
+
+// encodeURIComponent leaves these as they are; the service's query parser wants them encoded.
+const encode = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/** name=value pairs in alphabetical order of the names; fields without a value are left out. */
+export function queryString(record: Record<string, unknown>): string {
+  return Object.keys(record)
+    .filter((name) => record[name] !== undefined && record[name] !== null && record[name] !== '')
+    .sort()
+    .map((name) => `${encode(name)}=${encode(String(record[name]))}`)
+    .join('&');
+}

@@ -1,0 +1,17 @@
+import type { Map as IMap } from 'immutable';
+import type { PlatformRequestInit, PlatformResponse } from '../../platform/requestFunction/types';
+
+/** The sign-in record: `user_id`, `email`, `token`. */
+export type AuthData = IMap<string, unknown>;
+
+/** What a request function hands the request utility. */
+export type RequestOptions = PlatformRequestInit;
+
+/**
+ * The mock backend's answer to one request: a reply (always a success), a failure, or
+ * "pass" to send the request to the network after all.
+ */
+export type MockAnswer =
+  { kind: 'reply'; reply: PlatformResponse } | { kind: 'failure'; error: Error } | { kind: 'pass' };
+
+export type MockRouter = (url: string, options: RequestOptions) => MockAnswer | Promise<MockAnswer>;
