@@ -2,11 +2,18 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, config } from '../core/config/config';
 import { log } from '../core/log/log';
+import { fetch } from '../core/request/fetch';
+import { initFetch } from '../core/request/initFetch';
 import type { MockAnswer } from '../core/request/types';
+import { jsonResponse } from '../platform/requestFunction/memory';
+import { createTestApp } from '../test/harness';
 import * as fixtures from './fixtures';
-import { getRouteKey, mainMockTable, routeMockRequest } from './mockRouter';
+import { getRouteKey, mainMockTable, mockRouter, routeMockRequest } from './mockRouter';
 
-const BASE = 'https://api.example.com';
+// The request wrapper is installed once per module graph; the test apps below reuse it.
+initFetch({ mockRouter });
+
+const BASE = api.BASE;
 const DEFAULT_ID = fixtures.defaultUser.id;
 const NEW_ID = fixtures.newUser.id;
 
@@ -238,5 +245,47 @@ describe('routeMockRequest', () => {
 
     config.USE_ALTERNATE_MOCKS = false;
     expect(await bodyOf(routeMockRequest(killswitchUrl))).toEqual(fixtures.killswitchRun);
+  });
+});
+
+describe('through the request utility with mocks on', () => {
+  const typeOf = (method: string, url: string) =>
+    method === 'PUT' || method === 'DELETE' ? 'TEXT' : getRouteKey(url) === '/' ? 'XML' : 'JSON';
+
+  it('answers every main-table entry with its fixture, without reaching the network', async () => {
+    const app = createTestApp({ switches: { USE_MOCKS: true } });
+    const results = await Promise.all(
+      mainTableCases.map(([method, url]) => fetch(url, { method }, true, typeOf(method, url))),
+    );
+    results.forEach((result, index) => {
+      const [method, url, body] = mainTableCases[index];
+      if (typeOf(method, url) === 'XML') {
+        const location = (result as Document).getElementsByTagName('Location')[0];
+        expect(location.textContent).toBe(fixtures.uploadedPhotoUrl);
+      } else {
+        expect([method, url, result]).toEqual([method, url, body]);
+      }
+    });
+    expect(app.platform.requestFunction.requests).toEqual([]);
+  });
+
+  it('fails an unknown address with the mock failure and sends pass entries to the network', async () => {
+    const app = createTestApp({ switches: { USE_MOCKS: true } });
+    app.platform.requestFunction.respondWith(() => jsonResponse({ from: 'network' }));
+    await expect(fetch(`${BASE}/api/conversations/31/messages?page=3`, {}, true)).rejects.toThrow(
+      'No mock endpoint to GET /api/conversations/*/messages?page=3',
+    );
+    const [method, url] = passCases[0];
+    expect(await fetch(url, { method }, true)).toEqual({ from: 'network' });
+    expect(app.platform.requestFunction.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  it('leaves the fixtures untouched when a caller changes what it received', async () => {
+    createTestApp({ switches: { USE_MOCKS: true } });
+    const url = `${BASE}${fixtures.defaultUser.links.tenants}`;
+    const first = await fetch<{ stays: { name: string }[] }>(url);
+    first.stays[0].name = 'changed';
+    const second = await fetch<{ stays: { name: string }[] }>(url);
+    expect(second.stays[0].name).toBe(fixtures.stays[0].name);
   });
 });
