@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
 import { platform } from '../../platform/platform';
+import { AlertHost } from '../../platform/systemAlert/AlertHost';
 import { colors, spacing, statusBar } from '../../ui/theme';
 import { AppActions } from '../app/appActions';
 import { SplashActions } from '../splash/splash';
@@ -70,6 +72,8 @@ export function RootView({ store, body }: RootViewProps) {
         <View style={styles.root}>{body}</View>
         <StartupOverlay />
         <GlobalModalOverlay />
+        <MessageBarHost />
+        <AlertHost />
       </View>
     </Provider>
   );

@@ -1,3 +1,4 @@
+import { RootNavigatorView } from '../../navigation/navigators/RootNavigatorView';
 import { createStore, type AppStore } from './createStore';
 import { RootView } from './RootView';
 
@@ -9,5 +10,5 @@ export function getAppStore(): AppStore {
 }
 
 export function HomeApp() {
-  return <RootView store={getAppStore()} />;
+  return <RootView store={getAppStore()} body={<RootNavigatorView />} />;
 }

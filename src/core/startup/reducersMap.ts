@@ -1,11 +1,19 @@
 import { navigationReducer } from '../../navigation/router';
 import { AppReducer } from '../app/appReducer';
 import { SplashReducer } from '../splash/splash';
+import { LedgerReducer } from '../../payments/ledger/ledgerReducer';
+import { BillPaymentReducer, PaymentMethodsReducer } from '../../payments/billPayment/billPaymentReducers';
+import {
+  BillAutoPayReducer,
+  BillAutoPaySaveReducer,
+  BillAutoPaySceneReducer,
+} from '../../payments/autoPay/billAutoPayReducers';
 import { DrawerReducer } from '../../navigation/drawer/drawerActions';
 import { LoginSceneReducer, UserAuthDataReducer, UserDataReducer } from '../../account/login/loginReducers';
 import { StaysReducer } from '../../account/stays/staysReducer';
 import { SettingsReducer } from '../../account/settings/settingsReducer';
 import { AccountReducer } from '../../account/account/accountReducer';
+import { HomeInfoReducer } from '../../home/homeInfo/homeInfoReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -18,6 +26,13 @@ export const reducersMap = {
   userData: UserDataReducer,
   stays: StaysReducer,
   settings: SettingsReducer,
+  homeInfo: HomeInfoReducer,
+  ledger: LedgerReducer,
+  paymentMethods: PaymentMethodsReducer,
+  billPayment: BillPaymentReducer,
+  billAutoPay: BillAutoPayReducer,
+  billAutoPayScene: BillAutoPaySceneReducer,
+  billAutoPaySave: BillAutoPaySaveReducer,
   account: AccountReducer,
 };
 

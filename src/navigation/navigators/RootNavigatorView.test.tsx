@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SplashActions } from '../../core/splash/splash';
+import { createTestApp, type TestApp } from '../../test/harness';
+import { NavigationActions } from '../navigationActions';
+import { getCurrRouteNameFromNavState } from '../router';
+import { getDrawerWidth } from './drawerWidth';
+import { getRootNavigator, RootNavigatorView } from './RootNavigatorView';
+import { TabNavigator } from './TabNavigator';
+
+const mount = (app: TestApp) =>
+  render(
+    <Provider store={app.store}>
+      <RootNavigatorView />
+    </Provider>,
+  );
+const focusTypes = (app: TestApp) => app.types().filter((type) => type.startsWith('Nav/FOCUS/'));
+const current = (app: TestApp) => getCurrRouteNameFromNavState(app.getState().navigation);
+
+describe('root navigator view', () => {
+  it('before start-up shows only the loading tab and reports its focus once mounted', () => {
+    const app = createTestApp();
+    mount(app);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Loading']);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(focusTypes(app)).toEqual(['Nav/FOCUS/LOADING_ROUTE']);
+    expect(getRootNavigator().displayName).toBe('ListeningComponent(RootStackNavigator)');
+  });
+
+  it('draws an empty area when the gate leaves the tab bar without tabs', () => {
+    const app = createTestApp();
+    mount(app);
+    act(() => {
+      app.dispatch(SplashActions.loadingFinished(false));
+    });
+    // Only the loading tab is registered among the tabs here, and start-up has hidden it.
+    expect(screen.queryAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).not.toContain(
+      'Loading',
+    );
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('turns every back-button press into the back event, and stops listening when unmounted', () => {
+    const app = createTestApp();
+    const view = mount(app);
+    act(() => {
+      app.dispatch(NavigationActions.push('WEB_VIEW', { uri: 'https://tour.example.com/x' }));
+    });
+    act(() => {
+      expect(app.platform.backButton.press()).toBe(true);
+    });
+    expect(current(app)).toBe('LOADING_ROUTE');
+    act(() => {
+      app.platform.backButton.press();
+    });
+    expect(app.matching('Nav/DID_PRESS_BACK')).toHaveLength(2);
+    expect(app.platform.backButton.exitCount).toBe(1);
+    view.unmount();
+    expect(app.platform.backButton.handlerCount).toBe(0);
+  });
+
+  it('a pushed screen gets the shared header with its title and a back button that pops it', () => {
+    const app = createTestApp();
+    mount(app);
+    act(() => {
+      app.dispatch(
+        NavigationActions.push('WEB_VIEW', { uri: 'javascript:alert(1)', sceneTitle: 'Virtual tour' }),
+      );
+    });
+    expect(screen.getByRole('heading', { name: 'Virtual tour' })).toBeTruthy();
+    expect(screen.getByText("This page can't be shown.")).toBeTruthy();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(focusTypes(app)).toEqual(['Nav/FOCUS/LOADING_ROUTE', 'Nav/FOCUS/WEB_VIEW']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(current(app)).toBe('LOADING_ROUTE');
+    expect(focusTypes(app).at(-1)).toBe('Nav/FOCUS/LOADING_ROUTE');
+  });
+
+  it('shows a web page in a frame', () => {
+    const app = createTestApp();
+    mount(app);
+    act(() => {
+      app.dispatch(NavigationActions.push('WEB_VIEW', { uri: 'https://tour.example.com/x' }));
+    });
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://tour.example.com/x');
+    expect(screen.getByRole('heading', { name: 'Web page' })).toBeTruthy();
+  });
+
+  it('the hamburger opens the drawer over the content; the backdrop closes it', () => {
+    const app = createTestApp({
+      window: { width: 360, height: 640 },
+    });
+    mount(app);
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(current(app)).toBe('DrawerOpen');
+    expect(app.types()).toContain('Login/BLUR_INPUTS');
+    expect(focusTypes(app).at(-1)).toBe('Nav/FOCUS/DrawerOpen');
+    expect(screen.getByText('Home')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+    expect(current(app)).toBe('LOADING_ROUTE');
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+});
+
+describe('tab bar', () => {
+  const tabsState = {
+    index: 0,
+    routes: [
+      {
+        key: 'LOADING_ROUTE',
+        routeName: 'LOADING_ROUTE',
+        index: 0,
+        routes: [{ key: 'l', routeName: 'LOADING_ROUTE' }],
+      },
+      { key: 'LOGIN', routeName: 'LOGIN', index: 0, routes: [{ key: 'g', routeName: 'LOGIN' }] },
+    ],
+  };
+
+  it('dismisses the keyboard, then asks for the tapped tab; labels follow the tab items', () => {
+    const app = createTestApp();
+    const dispatch = vi.fn();
+    render(
+      <Provider store={app.store}>
+        <TabNavigator navState={tabsState} dispatch={dispatch} />
+      </Provider>,
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')])).toEqual([
+      ['Loading', 'true'],
+      ['Log in', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Log in' }));
+    expect(app.platform.keyboard.dismissCount).toBe(1);
+    expect(dispatch).toHaveBeenCalledWith(NavigationActions.push('LOGIN'));
+  });
+});
+
+describe('drawer width', () => {
+  it.each([
+    [360, 640, 288],
+    [640, 360, 288],
+    [600, 960, 350],
+  ])('%i x %i gives %i', (width, height, expected) => {
+    expect(getDrawerWidth(width, height)).toBe(expected);
+  });
+});

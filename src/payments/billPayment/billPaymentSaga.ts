@@ -1,0 +1,128 @@
+import { fromJS, List, Map as IMap } from 'immutable';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+import type { Action } from '../../core/actions/actions';
+import { AppActions, type DeepLink } from '../../core/app/appActions';
+import { sceneKey } from '../../core/config/config';
+import { BadParamError, BadResponseError, toError } from '../../core/errors';
+import type { AppState } from '../../core/startup/reducersMap';
+import { NavigationActions } from '../../navigation/navigationActions';
+import { platform } from '../../platform/platform';
+import { LedgerActions } from '../ledger/ledgerActions';
+import { MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
+import { fetchPaymentMethods, postPaymentRecord, type PaymentRecord } from './billPaymentApi';
+import {
+  BillPaymentActions,
+  BillPaymentActionTypes as T,
+  type PaymentMethod,
+  type PaymentMethodOption,
+} from './billPaymentActions';
+
+const asObject = (value: unknown): Record<string, unknown> | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+
+function* onShowScene() {
+  yield put(NavigationActions.push(sceneKey.BILL_PAYMENT));
+  yield put(BillPaymentActions.get());
+  const deepLink = (yield select((s: AppState) => s.app.deepLink)) as DeepLink;
+  const intent = deepLink?.intent;
+  if (typeof intent === 'string' && MAKE_PAYMENT_DEEP_LINK_INTENTS.has(intent)) {
+    yield put(AppActions.finishedDeepLink(true));
+  }
+}
+
+export function* performGetPaymentMethods(action: Action<{ invalidateCache?: boolean }>) {
+  try {
+    const authData = (yield select(
+      (s: AppState) => s.userAuthData.authData,
+    )) as AppState['userAuthData']['authData'];
+    const body = (yield call(
+      fetchPaymentMethods,
+      authData,
+      action.payload?.invalidateCache ?? false,
+    )) as unknown;
+    const methods = asObject(body)?.payment_methods;
+    if (!Array.isArray(methods)) throw new BadResponseError('paymentMethods', body);
+    yield put(BillPaymentActions.set(List(methods.map((method) => fromJS(method))) as List<PaymentMethod>));
+    yield put(BillPaymentActions.loaded());
+  } catch (error) {
+    yield put(BillPaymentActions.failedToGet(toError(error)));
+  }
+}
+
+function* onClickedSelectPaymentMethod(
+  action: Action<{
+    options: PaymentMethodOption[];
+    selectedOption: unknown;
+    onSelect: (key: unknown) => void;
+  }>,
+) {
+  const { options, selectedOption, onSelect } = action.payload ?? ({} as never);
+  yield put(
+    NavigationActions.push(sceneKey.SELECT_OPTIONS, {
+      sceneTitle: 'Choose Payment Method',
+      options,
+      selectedOption,
+      onSelect,
+    }),
+  );
+}
+
+/** Started without waiting: the payment is done whatever the notice does. */
+export function showMessageBar(message: string, length: 'short' | 'long') {
+  try {
+    void Promise.resolve(platform().messageBar.show(message, length)).catch(() => undefined);
+  } catch {
+    // A notice that cannot be shown changes nothing.
+  }
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; paymentAmount: number }>) {
+  try {
+    const authData = (yield select(
+      (s: AppState) => s.userAuthData.authData,
+    )) as AppState['userAuthData']['authData'];
+    const user = (yield select(
+      (s: AppState) => s.userData.currUserData,
+    )) as AppState['userData']['currUserData'];
+    const stayId = (yield select((s: AppState) => s.stays.currId)) as unknown;
+    const { paymentMethod, paymentAmount } = action.payload ?? ({} as never);
+    if (!IMap.isMap(paymentMethod)) throw new BadParamError('paymentMethod', paymentMethod);
+    if (typeof paymentAmount !== 'number' || !Number.isFinite(paymentAmount) || paymentAmount <= 0) {
+      throw new BadParamError('paymentAmount', paymentAmount);
+    }
+    if (!IMap.isMap(user) || user.isEmpty()) throw new BadParamError('currUserData');
+    const record: PaymentRecord = {
+      name: `${text(user.get('first_name'))} ${text(user.get('last_name'))}`,
+      amount: Math.round(paymentAmount),
+      payment_method_id: paymentMethod.get('id'),
+      payment_type: paymentMethod.get('payment_type'),
+      stay_id: stayId,
+    };
+    const answer = (yield call(postPaymentRecord, authData, record)) as unknown;
+    const confirmation = asObject(answer)?.payment_record;
+    if (asObject(confirmation) === null) throw new BadResponseError('payment record confirmation', answer);
+    yield put(BillPaymentActions.confirmPaidBill(fromJS(confirmation) as IMap<string, unknown>));
+    yield put(BillPaymentActions.setPaymentText(''));
+    yield put(NavigationActions.pop());
+    showMessageBar('Paid. Thank you!', 'short');
+  } catch (error) {
+    yield put(BillPaymentActions.failedToPayBill(toError(error)));
+  }
+}
+
+function* onConfirmPaidBill() {
+  const link = (yield select((s: AppState) => s.ledger.ledgerCacheLink)) as string | null;
+  yield put(LedgerActions.get(link, true));
+}
+
+export function* billPaymentSaga() {
+  yield takeLatest(T.SHOW_SCENE, onShowScene);
+  yield takeLatest(T.GET, performGetPaymentMethods);
+  yield takeLatest(T.CLICKED_SEL_PMT_MTHD, onClickedSelectPaymentMethod);
+  yield takeLatest(T.PAY_BILL_OK, performPayBill);
+  yield takeLatest(T.CONFIRM_PAID_BILL, onConfirmPaidBill);
+}

@@ -1,0 +1,23 @@
+import type { Map as IMap } from 'immutable';
+import { api } from '../../core/config/config';
+import { BadParamError } from '../../core/errors';
+import { fetch } from '../../core/request/fetch';
+import { authorizationHeader } from '../../core/request/helpers';
+
+type AuthData = IMap<string, unknown>;
+
+const hasAuth = (authData: AuthData | null | undefined): authData is AuthData =>
+  authData != null && !authData.isEmpty();
+
+/** The ledger of a stay: a complete URL, no base is prepended. */
+export const getLedgerLink = (stayId: unknown) => `${api.STAYS}/${String(stayId)}/${api.LEDGER_PATH}`;
+
+export function fetchLedger(
+  authData: AuthData | null | undefined,
+  ledgerLink: string | null | undefined,
+  invalidateCache = false,
+): Promise<unknown> {
+  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!ledgerLink) return Promise.reject(new BadParamError('ledgerLink'));
+  return fetch(ledgerLink, { method: 'GET', headers: authorizationHeader(authData) }, invalidateCache);
+}

@@ -1,0 +1,115 @@
+import { fromJS, List } from 'immutable';
+import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
+import { StaysActionTypes } from '../../account/stays/staysActions';
+import { currStaySelector } from '../../account/stays/staysUtils';
+import type { Action } from '../../core/actions/actions';
+import { AppActions, AppActionTypes, type DeepLink } from '../../core/app/appActions';
+import { duration, sceneKey } from '../../core/config/config';
+import { BadResponseError, toError } from '../../core/errors';
+import { NEW_SCENE_FOCUS_PREFIX } from '../../core/screenTracker';
+import type { AppState } from '../../core/startup/reducersMap';
+import { NavigationActions } from '../../navigation/navigationActions';
+import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
+import { BillPaymentActions } from '../billPayment/billPaymentActions';
+import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';
+import { fetchLedger, getLedgerLink } from './ledgerApi';
+import {
+  LedgerActions,
+  LedgerActionTypes as T,
+  type LedgerTransaction,
+  type RawTransaction,
+  type RenderMessage,
+} from './ledgerActions';
+import { getLedgerItemMessage, MAKE_PAYMENT_DEEP_LINK_INTENTS } from './ledgerUtils';
+
+const isPaymentIntent = (intent: unknown) =>
+  typeof intent === 'string' && MAKE_PAYMENT_DEEP_LINK_INTENTS.has(intent);
+
+function* onSetDeepLink(action: Action<Partial<DeepLink>>) {
+  if (isPaymentIntent(action.payload?.intent)) yield put(LedgerActions.showScene());
+}
+
+function* pushScene() {
+  yield put(NavigationActions.push(sceneKey.LEDGER));
+}
+
+function* onFocus() {
+  const { isLoading, isDirtyStay, transactions } = (yield select(
+    (s: AppState) => s.ledger,
+  )) as AppState['ledger'];
+  // A running load reports LOADED itself.
+  if (isLoading) return;
+  if (isDirtyStay || transactions.isEmpty()) {
+    const stay = (yield select(currStaySelector)) as ReturnType<typeof currStaySelector>;
+    if (stay) yield put(LedgerActions.get(getLedgerLink(stay.get('id'))));
+    return;
+  }
+  yield put(LedgerActions.loaded());
+}
+
+function* onPulledToRefresh() {
+  const { isLoading, ledgerCacheLink } = (yield select((s: AppState) => s.ledger)) as AppState['ledger'];
+  if (isLoading) return;
+  yield put(LedgerActions.get(ledgerCacheLink, true));
+}
+
+function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessage: RenderMessage }>) {
+  const { item, renderMessage } = action.payload ?? ({} as never);
+  if (!item || typeof renderMessage !== 'function') return;
+  const message = getLedgerItemMessage(item);
+  if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
+}
+
+export function* performGetLedger(action: Action<{ ledgerLink: string | null; invalidateCache: boolean }>) {
+  const { ledgerLink, invalidateCache = false } = action.payload ?? { ledgerLink: null };
+  try {
+    const authData = (yield select(
+      (s: AppState) => s.userAuthData.authData,
+    )) as AppState['userAuthData']['authData'];
+    const autoPayLink = (yield select(billAutoPayLinkSelector)) as string | undefined;
+    const body = (yield call(fetchLedger, authData, ledgerLink, invalidateCache)) as Record<
+      string,
+      unknown
+    > | null;
+    const rawList = body && typeof body === 'object' ? body.ledger_transactions : undefined;
+    if (!Array.isArray(rawList)) throw new BadResponseError('ledgerTransactions', body);
+    const meta = body?.meta as Record<string, unknown> | undefined;
+    const balance = meta && typeof meta === 'object' ? meta.balance : undefined;
+    const transactions = List(rawList.map((raw) => fromJS(raw))) as List<RawTransaction>;
+    yield put(
+      LedgerActions.set(transactions, typeof balance === 'number' ? balance : null, ledgerLink as string),
+    );
+    // Only started here; each reports its own outcome.
+    yield put(BillPaymentActions.get(invalidateCache));
+    yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
+    yield put(LedgerActions.loaded());
+  } catch (error) {
+    yield put(LedgerActions.failedToGet(toError(error)));
+  }
+}
+
+function* onLoaded() {
+  const deepLink = (yield select((s: AppState) => s.app.deepLink)) as DeepLink;
+  if (!isPaymentIntent(deepLink?.intent)) return;
+  yield delay(duration.DEEP_LINK_DELAY);
+  yield put(BillPaymentActions.showScene());
+}
+
+export function* ledgerSaga() {
+  yield takeLatest(AppActionTypes.SET_DEEP_LINK, onSetDeepLink);
+  yield takeLatest([T.CLICKED_VIEW_SCENE, T.SHOW_SCENE], pushScene);
+  yield takeLatest(NEW_SCENE_FOCUS_PREFIX + sceneKey.LEDGER, onFocus);
+  yield takeLatest(T.PULLED_TO_REFRESH, onPulledToRefresh);
+  yield takeLatest(T.DID_TAP_LEDGER_ITEM, onTapLedgerItem);
+  yield takeLatest(T.GET, performGetLedger);
+  yield takeLatest(T.LOADED, onLoaded);
+}
+
+/** Loads the ledger of a newly chosen stay before its screen is opened. */
+export function* ledgerStaySaga() {
+  yield takeLatest(StaysActionTypes.DID_SELECT_ID, function* onSelectStay(action: Action<{ id: unknown }>) {
+    const id = action.payload?.id;
+    if (id == null) return;
+    yield put(LedgerActions.get(getLedgerLink(id)));
+  });
+}

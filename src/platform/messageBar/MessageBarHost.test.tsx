@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryPlatform } from '../memory';
+import { installPlatform } from '../platform';
+import { MessageBarHost } from './MessageBarHost';
+import { createWebMessageBar } from './web';
+
+describe('message bar host', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws nothing for a message bar without a feed', () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    const { container } = render(<MessageBarHost />);
+    act(() => void memory.messageBar.show('Saved!', 'long'));
+    expect(container.textContent).toBe('');
+  });
+
+  it('announces the latest notice until its time is up', () => {
+    vi.useFakeTimers();
+    const bar = createWebMessageBar();
+    installPlatform({ ...createMemoryPlatform(), messageBar: bar });
+    render(<MessageBarHost />);
+    act(() => void bar.show('Paid. Thank you!', 'short'));
+    expect(screen.getByRole('alert').textContent).toBe('Paid. Thank you!');
+    act(() => void bar.show('Saved!', 'long'));
+    expect(screen.getByRole('alert').textContent).toBe('Saved!');
+    expect(screen.getByRole('alert').getAttribute('aria-live')).toBe('polite');
+    act(() => vi.advanceTimersByTime(3400));
+    expect(screen.getByText('Saved!')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
