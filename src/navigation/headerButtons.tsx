@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { createAction, createEvent } from '../core/actions/actions';
+import { LoginActions } from '../account/login/loginActions';
+import { createEvent } from '../core/actions/actions';
 import { namespace } from '../core/config/config';
 import { useAppDispatch } from '../core/startup/hooks';
 import { colors, spacing } from '../ui/theme';
@@ -55,14 +56,12 @@ export function BackButton({ onBackPress, theme }: BackButtonProps) {
   );
 }
 
-// The sign-in feature's blur-inputs action (its workflow dismisses the keyboard).
-const blurInputs = () => createAction(`${namespace.LOGIN}/BLUR_INPUTS`);
-
 export function HamburgerButton({ theme }: { theme?: HeaderButtonTheme }) {
   const dispatch = useAppDispatch();
   const press = () => {
     dispatch(NavigationActions.clickedOpenDrawer());
-    dispatch(blurInputs());
+    // The sign-in workflow dismisses the keyboard on it.
+    dispatch(LoginActions.blurInputs());
   };
   return (
     <HeaderIconButton
