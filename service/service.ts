@@ -85,6 +85,16 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     limits: { fileSize: uploadLimit, files: 1, fields: 20, fieldSize: 8 * 1024, parts: 21, headerPairs: 50 },
   });
   installErrorHandling(app);
+  // A DELETE carries no body; a JSON content type sent with it anyway is no reason to refuse.
+  app.addHook('onRequest', async (request) => {
+    const length = request.headers['content-length'];
+    if (
+      request.method === 'DELETE' &&
+      (length === '0' || (!length && !request.headers['transfer-encoding']))
+    ) {
+      delete request.headers['content-type'];
+    }
+  });
   installAuthentication(app, world);
 
   app.register(async (api) => {

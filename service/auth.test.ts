@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { refusedSignInReply, stays } from '../src/mocks/fixtures.ts';
+import { authHeader, call, createAccount, demoEmail, demoUserId, freshService, signIn } from './testing.ts';
+
+const firstStayId = (stays as { id: number }[])[0].id;
+
+describe('sign-in', () => {
+  it('answers a fresh token per sign-in, and each one opens the account', async () => {
+    const app = freshService();
+    const first = await signIn(app);
+    const second = await signIn(app, `  ${demoEmail.toUpperCase()} `);
+    expect(first).toMatchObject({ userId: demoUserId, email: demoEmail });
+    expect(first.token).not.toBe(second.token);
+    for (const session of [first, second]) {
+      const reply = await call(app, session, { method: 'GET', url: `/api/users/${demoUserId}` });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json().user.id).toBe(demoUserId);
+    }
+  });
+
+  it.each([
+    ['a wrong password', demoEmail, 'not-the-password'],
+    ['an unknown address', 'nobody@example.com', 'roomvale-demo'],
+  ])('refuses %s with 401 and the refusal errors', async (_, email, password) => {
+    const app = freshService();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/users/sign_in',
+      payload: { user: { email, password } },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ errors: refusedSignInReply.errors });
+  });
+
+  it('takes the demo password from the options', async () => {
+    const app = freshService({ demoPassword: 'another-secret' });
+    await expect(signIn(app)).rejects.toThrow(/401/);
+    await expect(signIn(app, demoEmail, 'another-secret')).resolves.toMatchObject({ userId: demoUserId });
+  });
+});
+
+describe('the Authorization header', () => {
+  it.each([
+    ['no header', undefined],
+    ['a garbled header', 'Bearer abc'],
+    ['an unknown token', 'Token token="made-up", email="x@example.com"'],
+  ])('is required: %s gets 401 with errors', async (_, authorization) => {
+    const app = freshService();
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/api/stays/${firstStayId}/ledger_transactions`,
+      headers: authorization ? { authorization } : {},
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json().errors).toBeTruthy();
+  });
+
+  it("refuses a live token sent with another user's e-mail", async () => {
+    const app = freshService();
+    const demo = await signIn(app);
+    const other = await createAccount(app);
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/api/users/${demoUserId}`,
+      headers: authHeader(other.token, demo.email),
+    });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it('is not needed for the killswitch and the virtual tours', async () => {
+    const app = freshService();
+    const killswitch = await app.inject({
+      method: 'GET',
+      url: '/api/killswitch?app=com.roomvale.home&platform=android&system_version=14&version=1.0.0',
+    });
+    expect(killswitch.statusCode).toBe(200);
+    expect(killswitch.json().kill).toBe(false);
+    const tours = await app.inject({ method: 'GET', url: '/api/virtual_tours' });
+    expect(tours.statusCode).toBe(200);
+    expect(tours.json().virtual_tours.length).toBeGreaterThan(0);
+  });
+});
+
+describe('account creation', () => {
+  it('creates a signed-in user with no stays whose links work', async () => {
+    const app = freshService();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { user: { email: 'Fresh@Example.com', password: 'long enough' } },
+    });
+    expect(reply.statusCode).toBe(201);
+    const { user } = reply.json();
+    expect(user).toMatchObject({ email: 'fresh@example.com', first_name: null, beta: false });
+    expect(user.token).toEqual(expect.any(String));
+    const session = { headers: authHeader(user.token, user.email) };
+
+    const record = await app.inject({
+      method: 'GET',
+      url: `/api/users/${user.id}`,
+      headers: session.headers,
+    });
+    expect(record.statusCode).toBe(200);
+    const { links } = record.json().user;
+    const staysReply = await app.inject({ method: 'GET', url: links.tenants, headers: session.headers });
+    expect(staysReply.json()).toEqual({ stays: [] });
+    for (const link of [links.auto_payments, links.renter_profile, links.payment_methods]) {
+      expect((await app.inject({ method: 'GET', url: link, headers: session.headers })).statusCode).toBe(200);
+    }
+    // The same address and password sign in again later.
+    await expect(signIn(app, 'fresh@example.com', 'long enough')).resolves.toMatchObject({ userId: user.id });
+  });
+
+  it.each([
+    ['the demo address', demoEmail, 'long enough', 'email'],
+    ['an address already created, in other case', 'NEW.TENANT@example.com', 'long enough', 'email'],
+    ['a short password', 'short@example.com', 'short', 'password'],
+    ['an address without a domain', 'not-an-address', 'long enough', 'email'],
+  ])('refuses %s with 422 and errors', async (_, email, password, field) => {
+    const app = freshService();
+    await createAccount(app, 'new.tenant@example.com');
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { user: { email, password } },
+    });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().errors[field]).toEqual([expect.any(String)]);
+  });
+});
+
+describe("another user's records", () => {
+  it.each([
+    ['user record', () => `/api/users/${demoUserId}`, 404],
+    ['stays', () => `/api/tenants?user_id=${demoUserId}`, 403],
+    ['ledger', () => `/api/stays/${firstStayId}/ledger_transactions`, 403],
+    ['AutoPay', () => `/api/auto_payments?user_id=${demoUserId}`, 403],
+    ['payment methods', () => `/api/payment_methods?user_id=${demoUserId}`, 403],
+    ['profile', () => `/api/renter_profiles?user_id=${demoUserId}`, 403],
+    ['conversations', () => `/api/users/${demoUserId}/conversations`, 403],
+    ['home info', () => `/api/home_infos?stay_id=${firstStayId}`, 403],
+  ])('are closed: %s', async (_, url, status) => {
+    const app = freshService();
+    const other = await createAccount(app);
+    const reply = await call(app, other, { method: 'GET', url: url() });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().errors).toBeTruthy();
+  });
+});

@@ -1,0 +1,67 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
+import { DEFAULT_DEMO_PASSWORD, buildService, type ServiceOptions } from './service.ts';
+
+// Helpers for the service's tests: a fresh service per test and signed-in requests.
+
+export const demoEmail: string = (defaultUser as { email?: string }).email ?? signInRecord.email;
+export const demoUserId = Number((defaultUser as { id: unknown }).id);
+
+export interface Session {
+  userId: number;
+  email: string;
+  token: string;
+  headers: { authorization: string };
+}
+
+export const authHeader = (token: string, email: string) => ({
+  authorization: `Token token="${token}", email="${email}"`,
+});
+
+export function freshService(options: ServiceOptions = {}): FastifyInstance {
+  return buildService({ shiftDates: false, ...options });
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  email = demoEmail,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<Session> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/users/sign_in',
+    payload: { user: { email, password } },
+  });
+  if (reply.statusCode !== 200) throw new Error(`sign-in failed: ${reply.statusCode} ${reply.body}`);
+  const body = reply.json();
+  return {
+    userId: body.user_id,
+    email: body.email,
+    token: body.token,
+    headers: authHeader(body.token, body.email),
+  };
+}
+
+/** A new account (no stays), signed in with the token its creation returned. */
+export async function createAccount(
+  app: FastifyInstance,
+  email = 'new.tenant@example.com',
+): Promise<Session> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/users',
+    payload: { user: { email, password: 'a-long-password' } },
+  });
+  if (reply.statusCode !== 201) throw new Error(`account failed: ${reply.statusCode} ${reply.body}`);
+  const { user } = reply.json();
+  return {
+    userId: user.id,
+    email: user.email,
+    token: user.token,
+    headers: authHeader(user.token, user.email),
+  };
+}
+
+export async function call(app: FastifyInstance, session: Session | null, options: InjectOptions) {
+  return app.inject({ ...options, headers: { ...options.headers, ...session?.headers } });
+}

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { DOMParser } from '@xmldom/xmldom';
+import { call, freshService, signIn } from './testing.ts';
+
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(64, 7),
+  Buffer.from([0xff, 0xd9]),
+]);
+
+/** A multipart form like the app's: the signed fields as texts, then the file. */
+function form(fields: Record<string, string>, file: { data: Buffer; type?: string; name?: string } | null) {
+  const boundary = '----roomvale-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name ?? 'file'}"; filename="photo.jpg"\r\n` +
+          `Content-Type: ${file.type ?? 'image/jpeg'}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+async function signedFields(app: FastifyInstance, type = 'image/jpg') {
+  const demo = await signIn(app);
+  const reply = await call(app, demo, {
+    method: 'GET',
+    url: `/api/uploads/sign?name=asset.JPG&type=${encodeURIComponent(type)}`,
+  });
+  return { reply, fields: reply.json() as Record<string, string> };
+}
+
+const post = (app: FastifyInstance, body: ReturnType<typeof form>, url = '/uploads/') =>
+  app.inject({ method: 'POST', url, ...body });
+
+describe('photo uploads', () => {
+  it('sign a form, store the photo, answer its Location and serve it there', async () => {
+    const app = freshService({ publicUrl: 'http://127.0.0.1:4555' });
+    const { reply, fields } = await signedFields(app);
+    expect(reply.statusCode).toBe(200);
+    expect(fields).toMatchObject({
+      key: expect.stringMatching(/\.jpg$/),
+      policy: expect.any(String),
+      'Content-Type': 'image/jpeg',
+    });
+
+    const uploaded = await post(app, form(fields, { data: JPEG }));
+    expect(uploaded.statusCode).toBe(201);
+    const xml = new DOMParser().parseFromString(uploaded.body, 'text/xml');
+    const location = xml.getElementsByTagName('Location')[0].textContent!;
+    expect(location).toBe(`http://127.0.0.1:4555/uploads/${fields.key}`);
+
+    const photo = await app.inject({ method: 'GET', url: new URL(location).pathname });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    expect(photo.rawPayload.equals(JPEG)).toBe(true);
+  });
+
+  it.each([
+    ['a used form', (f: Record<string, string>) => f, 'twice'],
+    ['a changed key', (f: Record<string, string>) => ({ ...f, key: `${'0'.repeat(32)}.jpg` }), 'once'],
+    [
+      'a changed policy',
+      (f: Record<string, string>) => ({
+        ...f,
+        policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","conditions":[]}').toString('base64'),
+      }),
+      'once',
+    ],
+    ['no signature', ({ 'x-amz-signature': _, ...rest }: Record<string, string>) => rest, 'once'],
+  ])('refuse %s with 403', async (_, change, times) => {
+    const app = freshService();
+    const { fields } = await signedFields(app);
+    if (times === 'twice')
+      expect((await post(app, form(fields, { data: JPEG }), '/uploads')).statusCode).toBe(201);
+    const reply = await post(app, form(change(fields), { data: JPEG }));
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json().errors).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a file that is no image',
+      { data: Buffer.from('<html><script>alert(1)</script></html>'), type: 'text/html' },
+    ],
+    ['image bytes sent as another type', { data: JPEG, type: 'application/octet-stream' }],
+    ['a file in another field', { data: JPEG, name: 'photo' }],
+    ['an empty file', { data: Buffer.alloc(0) }],
+  ])('refuse %s with 400', async (_, file) => {
+    const app = freshService();
+    const { fields } = await signedFields(app);
+    const reply = await post(app, form(fields, file));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errors).toBeTruthy();
+  });
+
+  it('refuse a photo above the size limit, and a form without a file', async () => {
+    const app = freshService({ uploadLimit: 1024 });
+    const { fields } = await signedFields(app);
+    const big = Buffer.concat([JPEG, Buffer.alloc(4096)]);
+    expect((await post(app, form(fields, { data: big }))).statusCode).toBe(400);
+    expect((await post(app, form(fields, null))).statusCode).toBe(400);
+  });
+
+  it('sign only image types, and serve only keys the service made', async () => {
+    const app = freshService();
+    expect((await signedFields(app, 'text/html')).reply.statusCode).toBe(400);
+    for (const url of ['/uploads/..%2F..%2Fetc%2Fpasswd', `/uploads/${'a'.repeat(32)}.jpg`]) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});
