@@ -1,6 +1,8 @@
 import { OrderedMap } from 'immutable';
 import { log } from '../core/log/log';
 import type { SceneScreen } from './sceneTypes';
+import { LoginScene } from '../account/login/LoginScreen';
+import { SettingsScene } from '../account/settings/SettingsScreen';
 import { CameraRollPickerScene } from './screens/CameraRollPickerScreen';
 import { LoadingScene } from './screens/LoadingScreen';
 import { SelectOptionsScene } from './screens/SelectOptionsScreen';
@@ -12,7 +14,14 @@ import { WebViewScene } from './screens/WebViewScreen';
  * TICKETS, TICKET_DETAILS, PROPERTY_LIST, PROPERTY, SELECT_OPTIONS, WEB_VIEW, CAMERA_ROLL_PICKER.
  * A screen listed here gets its tab, drawer entry or root-stack route; add one line per screen.
  */
-const screens = (): SceneScreen[] => [LoadingScene, SelectOptionsScene, WebViewScene, CameraRollPickerScene];
+const screens = (): SceneScreen[] => [
+  LoginScene,
+  LoadingScene,
+  SettingsScene,
+  SelectOptionsScene,
+  WebViewScene,
+  CameraRollPickerScene,
+];
 
 let sceneMap: OrderedMap<string, SceneScreen> | undefined;
 

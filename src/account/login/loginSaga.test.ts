@@ -19,7 +19,7 @@ const storedSignIn = (accountsWithStays?: Record<string, boolean>) => ({
 });
 
 const signInFromForm = (app: TestApp, email: string, password = PASSWORD) =>
-  validateForm(app.dispatch, email, password, (e, p) =>
+  validateForm(app.dispatch as never, email, password, (e, p) =>
     app.dispatch(LoginActions.getAuthData({ email: e, password: p })),
   );
 
