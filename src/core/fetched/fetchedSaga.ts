@@ -1,0 +1,135 @@
+import { isImmutable } from 'immutable';
+import { call, put, select, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import type { Action } from '../actions/actions';
+import { toError } from '../errors';
+import { NEW_SCENE_FOCUS_PREFIX } from '../screenTracker';
+import { selectCurrentStay, type StayRecord } from './currentStay';
+import type { FetchedSliceBase } from './fetchedReducer';
+
+// Core code never imports a feature's slice types, so selectors take the store's state loosely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type SliceSelector<S> = (state: any) => S;
+
+/** The sign-in record, or none when signed out. */
+export const selectAuthData = (state: { userAuthData?: { authData?: unknown } | null }): unknown =>
+  state.userAuthData?.authData;
+
+/** On the latest SHOW_SCENE: push the feature's scene (the push action comes from navigation). */
+export function showSceneListener(type: string, pushScene: () => Action): ForkEffect {
+  return takeLatest(type, function* showScene() {
+    yield put(pushScene());
+  });
+}
+
+/** On the latest PULLED_TO_REFRESH: ask again for the held link, bypassing the cache, unless loading. */
+export function pulledToRefreshListener(
+  type: string,
+  options: {
+    selectSlice: SliceSelector<FetchedSliceBase>;
+    cacheLinkField: string;
+    get: (link: string | null, invalidateCache: boolean) => Action;
+  },
+): ForkEffect {
+  return takeLatest(type, function* pulledToRefresh() {
+    const slice: FetchedSliceBase & Record<string, unknown> = yield select(options.selectSlice);
+    if (slice.isLoading) return;
+    const link = slice[options.cacheLinkField];
+    yield put(options.get(typeof link === 'string' ? link : null, true));
+  });
+}
+
+/** Runs the step; any failure in it (not a cancellation) becomes the feature's failure event. */
+export function guarded<A extends Action>(
+  step: (action: A) => Generator,
+  failedToGet: (error: Error) => Action,
+): (action: A) => Generator {
+  return function* guardedStep(action: A) {
+    try {
+      yield* step(action);
+    } catch (error) {
+      yield put(failedToGet(toError(error)));
+    }
+  };
+}
+
+export interface FetchStepOptions<R> {
+  /** Payload field of GET holding the link. */
+  linkField: string;
+  request: (authData: never, link: never, invalidateCache: boolean) => Promise<unknown>;
+  /** Takes the needed field from the reply; throws BadResponseError when it is missing. */
+  pick: (reply: unknown) => R;
+  set: (data: R, link: string | null) => Action;
+  loaded: () => Action;
+}
+
+/** The standard GET step: sign-in record, request, pick, SET, LOADED. */
+export function fetchStep<R>(options: FetchStepOptions<R>) {
+  return function* fetchAndSet(action: Action) {
+    const payload = (action.payload ?? {}) as Record<string, unknown>;
+    const link =
+      typeof payload[options.linkField] === 'string' ? (payload[options.linkField] as string) : null;
+    const authData: unknown = yield select(selectAuthData);
+    const reply: unknown = yield call(
+      options.request as (a: unknown, l: unknown, i: boolean) => Promise<unknown>,
+      authData,
+      link,
+      Boolean(payload.invalidateCache),
+    );
+    const data = options.pick(reply);
+    yield put(options.set(data, link));
+    yield put(options.loaded());
+  };
+}
+
+/** On the latest GET (a newer one cancels the older, whose reply is dropped): the guarded step. */
+export function getListener(
+  type: string,
+  step: (action: Action) => Generator,
+  failedToGet: (error: Error) => Action,
+): ForkEffect {
+  return takeLatest(type, guarded(step, failedToGet));
+}
+
+/** No data yet: none, an empty persistent collection, an empty list or record. */
+export function isEmptyData(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (isImmutable(value)) return (value as unknown as { size: number }).size === 0;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return false;
+}
+
+export interface FocusLoadOptions {
+  selectSlice: SliceSelector<FetchedSliceBase>;
+  /** The data field whose emptiness means "load". */
+  dataField: string;
+  /** GET for the current stay; none to send nothing. */
+  get: (currentStay: StayRecord | undefined) => Action | null | undefined;
+  /** What to dispatch when the held data is fresh (LOADED for some, nothing for others). */
+  whenFresh?: () => Action;
+  /** Defaults to reading `stays.stays` and `stays.currId`. */
+  selectCurrentStay?: SliceSelector<StayRecord | null | undefined>;
+  /** Without a current stay nothing is sent (default true). */
+  needsStay?: boolean;
+}
+
+/**
+ * Stay-dependent slices load when their scene gains focus: nothing while loading; GET when the
+ * stay changed since the last load or no data is held; otherwise the data is fresh enough.
+ */
+export function focusLoadListener(sceneKey: string, options: FocusLoadOptions): ForkEffect {
+  const readStay = options.selectCurrentStay ?? (selectCurrentStay as SliceSelector<StayRecord | undefined>);
+  return takeLatest(`${NEW_SCENE_FOCUS_PREFIX}${sceneKey}`, function* loadOnFocus() {
+    const slice: FetchedSliceBase & Record<string, unknown> = yield select(options.selectSlice);
+    if (slice.isLoading) return;
+    const stale = Boolean(slice.isDirtyStay) || isEmptyData(slice[options.dataField]);
+    if (!stale) {
+      if (options.whenFresh) yield put(options.whenFresh());
+      return;
+    }
+    const stay: StayRecord | null | undefined = yield select(readStay);
+    if (!stay && options.needsStay !== false) return;
+    const action = options.get(stay ?? undefined);
+    if (action) yield put(action);
+  });
+}
