@@ -3,7 +3,7 @@ import { DEFAULT_DEMO_PASSWORD, buildService } from './service.ts';
 
 // Settings: ROOMVALE_SERVICE_PORT (default 4000, the development build's service address),
 // ROOMVALE_DEMO_PASSWORD (default "roomvale-demo"), ROOMVALE_SHIFT_DATES ("false" keeps the
-// fixtures' 2017 dates).
+// fixtures' 2017 dates), ROOMVALE_SERVICE_LOG_LEVEL (default "warn"; "info" logs every request).
 const port = Number(process.env.ROOMVALE_SERVICE_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`ROOMVALE_SERVICE_PORT must be a port number, not "${process.env.ROOMVALE_SERVICE_PORT}"`);
@@ -14,7 +14,7 @@ const givenPassword = process.env.ROOMVALE_DEMO_PASSWORD;
 const service = buildService({
   demoPassword: givenPassword || DEFAULT_DEMO_PASSWORD,
   shiftDates: process.env.ROOMVALE_SHIFT_DATES !== 'false',
-  logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'info' },
+  logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'warn' },
 });
 
 try {

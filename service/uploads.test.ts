@@ -108,6 +108,26 @@ describe('photo uploads', () => {
     expect(reply.json().errors).toBeTruthy();
   });
 
+  it.each([
+    ['no boundary', 'multipart/form-data', 'anything'],
+    [
+      'a form cut short',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nab',
+    ],
+    ['no form at all', 'application/json', '{}'],
+  ])('refuse a body with %s with 400', async (_, contentType, payload) => {
+    const app = freshService();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/uploads',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errors).toBeTruthy();
+  });
+
   it('refuse a photo above the size limit, and a form without a file', async () => {
     const app = freshService({ uploadLimit: 1024 });
     const { fields } = await signedFields(app);

@@ -137,7 +137,18 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
     return { key, contentType };
   };
 
+  // A form the parser cannot read (no boundary, cut short) is the sender's fault, not ours.
   const upload = async (request: FastifyRequest, reply: FastifyReply) => {
+    try {
+      return await storeUpload(request, reply);
+    } catch (error) {
+      const known =
+        error instanceof HttpError || typeof (error as { statusCode?: unknown }).statusCode === 'number';
+      throw known ? error : badRequest('body', 'is not a readable multipart form');
+    }
+  };
+
+  const storeUpload = async (request: FastifyRequest, reply: FastifyReply) => {
     const fields = new Map<string, string>();
     for await (const part of request.parts({ limits: { fileSize: options.maxBytes } })) {
       if (part.type === 'field') {
