@@ -1,0 +1,87 @@
+import { type List, OrderedMap } from 'immutable';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createSelector } from 'reselect';
+import { sceneKey } from '../../core/config/config';
+import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import type { AppState } from '../../core/startup/reducersMap';
+import { defineScene } from '../../navigation/sceneTypes';
+import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { renderIcon } from '../../ui/icons/renderers';
+import { memoRow, SectionedList } from '../../ui/lists';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { HomeInfoActions } from './homeInfoActions';
+import { homeInfoSelector, type HomeInfoRow, type HomeInfoView } from './homeInfoUtils';
+
+const hasValue = (row: HomeInfoRow) => row.value != null && String(row.value).trim() !== '';
+
+const NO_SECTIONS: HomeInfoView = OrderedMap();
+
+/** The rows with a value, in sections that keep at least one; nothing while there is an error. */
+const shownSectionsSelector = createSelector(
+  [homeInfoSelector, (state: AppState) => state.homeInfo.errorMsg],
+  (view, errorMsg): HomeInfoView =>
+    errorMsg
+      ? NO_SECTIONS
+      : view.map((rows) => rows.filter(hasValue)).filter((rows: List<HomeInfoRow>) => rows.size > 0),
+);
+
+const HomeInfoRowView = memoRow(function HomeInfoRowView({ row }: { row: HomeInfoRow }) {
+  return (
+    <View style={styles.row} testID="home-info-row">
+      <Text style={styles.rowText} selectable>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        {`: ${row.value}`}
+      </Text>
+    </View>
+  );
+});
+
+const renderRow = (row: HomeInfoRow) => <HomeInfoRowView row={row} />;
+const rowKey = (row: HomeInfoRow) => row.title;
+
+/** The practical facts of the current stay's home. */
+function HomeInfoScreen() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.homeInfo.isLoading);
+  const errorMsg = useAppSelector((state) => state.homeInfo.errorMsg);
+  const sections = useAppSelector(shownSectionsSelector);
+  const onRefresh = useCallback(() => dispatch(HomeInfoActions.pulledToRefresh()), [dispatch]);
+  const emptyText = isLoading ? 'Loading home info...' : (errorMsg ?? 'No info to display.');
+  return (
+    <SectionedList
+      sections={sections}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      // At most 16 rows in 6 sections: draw them all at once.
+      initialNumToRender={32}
+      emptyText={emptyText}
+      refreshing={isLoading}
+      onRefresh={onRefresh}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+export const HomeInfoScene = withInstrumentation(
+  defineScene(HomeInfoScreen, sceneKey.HOME_INFO, {
+    title: 'Home Info',
+    headerTitle: 'Home Info',
+    drawerIcon: (focused) => renderIcon('information-circle', focused),
+  }),
+);
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  row: {
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowText: { color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
+  rowTitle: { fontWeight: '700' },
+});
