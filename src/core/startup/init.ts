@@ -4,6 +4,7 @@ import { version } from '../config/config';
 import { initLogging } from '../log/log';
 import { crashReporting } from '../reporting/crashReporting';
 import { initFetch } from '../request/initFetch';
+import { routeMockRequest } from '../../mocks/mockRouter';
 
 export function initErrorTracking(): void {
   crashReporting.init(buildSettings.ROOMVALE_CRASH_REPORTER_KEY, version.CODE_BUNDLE_ID);
@@ -14,5 +15,5 @@ export function init(adapters: Platform): void {
   installPlatform(adapters);
   initErrorTracking();
   initLogging();
-  initFetch();
+  initFetch({ mockRouter: routeMockRequest });
 }

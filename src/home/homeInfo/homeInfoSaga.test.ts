@@ -158,6 +158,15 @@ describe('home info workflow', () => {
     expect(app.matching(T.GET)).toHaveLength(3);
   });
 
+  it('loads the fixture from the mock backend when mocks are on, without the network', async () => {
+    const app = createTestApp({ switches: { USE_MOCKS: true } });
+    app.dispatch(LoginActions.setAuthData(authData, 'email'));
+    app.dispatch(HomeInfoActions.get(LINK_2));
+    await app.waitFor(T.LOADED);
+    expect(app.getState().homeInfo.homeInfo).toEqual(fromJS(homeInfoFixture));
+    expect(homeInfoRequests(app)).toHaveLength(0);
+  });
+
   it('shows the scene and loads the current stay’s home info on entry', async () => {
     const app = signedInApp(() => jsonResponse({ home_infos: [record(1)] }));
     app.dispatch(
