@@ -150,7 +150,7 @@ describe('kept GET replies', () => {
     expect(await fetch(other, { headers: ann })).toEqual({ served: 6 });
   });
 
-  it('keeps neither other methods nor failed replies', async () => {
+  it('keeps neither other methods nor failed or unreadable replies', async () => {
     const app = createTestApp();
     let served = 0;
     app.platform.requestFunction.respondWith(({ method }) =>
@@ -158,9 +158,15 @@ describe('kept GET replies', () => {
     );
     await expect(fetch(URL)).rejects.toThrow('The service answered 503');
     expect(await fetch(URL)).toEqual({ served: 2 });
+    app.platform.requestFunction.respondWith(() => textResponse('<html>maintenance</html>'));
+    await expect(fetch(`${URL}&x=1`)).rejects.toThrow('expected JSON');
+    app.platform.requestFunction.respondWith(() => jsonResponse({ served: 'later' }));
+    expect(await fetch(`${URL}&x=1`)).toEqual({ served: 'later' });
     await fetch(URL, { method: 'POST' });
     await fetch(URL, { method: 'POST' });
     expect(app.platform.requestFunction.requests.map((r) => r.method)).toEqual([
+      'GET',
+      'GET',
       'GET',
       'GET',
       'POST',

@@ -134,6 +134,9 @@ export async function fetch<T = any>(
     }
   }
   const reply = await requestFunction()(url, options);
-  if (isGet && reply.ok) keep(key, url, reply.clone());
-  return (await readReply(reply, type)) as T;
+  const copy = isGet && reply.ok ? reply.clone() : undefined;
+  const result = await readReply(reply, type);
+  // Kept only once it read well: a broken reply must not answer the next requests too.
+  if (copy) keep(key, url, copy);
+  return result as T;
 }
