@@ -129,17 +129,13 @@ export function LoginView({ isNested = false }: LoginViewProps) {
           placeholderTextColor={colors.textMuted}
         />
         <View style={styles.switchRow}>
-          <Text style={styles.switchLabel} nativeID="keep-signed-in-label">
-            Keep me signed in
-          </Text>
+          <Text style={styles.switchLabel}>Keep me signed in</Text>
           <Switch
             value={rememberMe}
             onValueChange={(value) => {
               dispatch(LoginActions.setRememberMe(value));
             }}
             accessibilityLabel="Keep me signed in"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: rememberMe }}
           />
         </View>
         <Button title="Sign in" theme={buttonTheme.PRIMARY} busy={isLoadingAuthData} onPress={signIn} />

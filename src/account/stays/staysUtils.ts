@@ -18,12 +18,14 @@ export function isCurrentStay(stay: Stay | null | undefined, now: number = Date.
 
 /** Current stays first; otherwise the later start first; ties keep the service's order. */
 export function compareStays(a: Stay, b: Stay, now: number = Date.now()): number {
+  // A missing stay goes last, so the comparison stays consistent.
+  const aValid = IMap.isMap(a);
+  const bValid = IMap.isMap(b);
+  if (!aValid || !bValid) return aValid === bValid ? 0 : aValid ? -1 : 1;
   const aCurrent = isCurrentStay(a, now);
   const bCurrent = isCurrentStay(b, now);
   if (aCurrent !== bCurrent) return aCurrent ? -1 : 1;
-  const difference =
-    time(IMap.isMap(b) ? b.get('start_date') : undefined) -
-    time(IMap.isMap(a) ? a.get('start_date') : undefined);
+  const difference = time(b.get('start_date')) - time(a.get('start_date'));
   return Number.isNaN(difference) ? 0 : difference;
 }
 

@@ -31,11 +31,13 @@ export function renderHeader(
         {text}
       </Text>
       {!message && hasSeveralStays ? (
-        <PlatformIcon
-          name={`${platformConfig.ICON_PREFIX}-arrow-${shouldShowStayPicker ? 'up' : 'down'}`}
-          size={22}
-          color={colors.headerText}
-        />
+        <View testID={`drawer-arrow-${shouldShowStayPicker ? 'up' : 'down'}`}>
+          <PlatformIcon
+            name={`${platformConfig.ICON_PREFIX}-arrow-${shouldShowStayPicker ? 'up' : 'down'}`}
+            size={22}
+            color={colors.headerText}
+          />
+        </View>
       ) : null}
     </View>
   );
