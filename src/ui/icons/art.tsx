@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors } from '../theme';
 import { decorative } from './decorative';
 
@@ -100,26 +100,65 @@ export function ExitArt({ size = 24, color = colors.text }: ArtProps) {
   );
 }
 
-const GEAR_TEETH = [0, 45, 90, 135, 180, 225, 270, 315];
+type Point = readonly [number, number];
+
+/** A closed path through the points turned by `degrees` about (12, 12); transforms on shapes vary by platform. */
+function turnedPath(points: readonly Point[], degrees: number, [offsetX, offsetY]: Point = [0, 0]): string {
+  const a = (degrees * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(a), Math.sin(a)];
+  const turned = points.map(([x, y]) => {
+    const [dx, dy] = [x - 12, y - 12];
+    return `${(12 + offsetX + dx * cos - dy * sin).toFixed(2)} ${(12 + offsetY + dx * sin + dy * cos).toFixed(2)}`;
+  });
+  return `M${turned.join('L')}Z`;
+}
+
+const GEAR_TEETH = [0, 45, 90, 135, 180, 225, 270, 315]
+  .map((angle) =>
+    turnedPath(
+      [
+        [10.2, 1.8],
+        [13.8, 1.8],
+        [13.8, 6.2],
+        [10.2, 6.2],
+      ],
+      angle,
+    ),
+  )
+  .join('');
+
+const HAMMER = [
+  turnedPath(
+    [
+      [6, 3.5],
+      [16, 3.5],
+      [19.5, 5.2],
+      [19.5, 8.8],
+      [16, 10.5],
+      [6, 10.5],
+      [5, 9.5],
+      [5, 4.5],
+    ],
+    45,
+    [-1.8, 1.2],
+  ),
+  turnedPath(
+    [
+      [10.6, 10],
+      [13.4, 10],
+      [13.4, 21.5],
+      [10.6, 21.5],
+    ],
+    45,
+    [-1.8, 1.2],
+  ),
+].join('');
 
 export function GearArt({ size = 24, color = colors.text }: ArtProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Circle cx={12} cy={12} r={5.2} {...stroke(color, 3.6)} />
-      <G fill={color}>
-        {GEAR_TEETH.map((angle) => (
-          <Rect
-            key={angle}
-            x={10.2}
-            y={1.8}
-            width={3.6}
-            height={4.4}
-            rx={0.8}
-            rotation={angle}
-            origin="12, 12"
-          />
-        ))}
-      </G>
+      <Path d={GEAR_TEETH} fill={color} strokeLinejoin="round" stroke={color} strokeWidth={0.8} />
     </Svg>
   );
 }
@@ -171,10 +210,7 @@ export function FeedbackArt({ size = 24, color = colors.text }: ArtProps) {
 export function HammerArt({ size = 24, color = colors.text }: ArtProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
-      <G rotation={45} origin="12, 12" fill={color}>
-        <Path d="M6 3.5H16L19.5 5.2V8.8L16 10.5H6A1 1 0 0 1 5 9.5V4.5A1 1 0 0 1 6 3.5Z" />
-        <Rect x={10.6} y={10} width={2.8} height={11.5} rx={1.2} />
-      </G>
+      <Path d={HAMMER} fill={color} />
     </Svg>
   );
 }
