@@ -3,6 +3,7 @@ import { log } from '../core/log/log';
 import type { SceneScreen } from './sceneTypes';
 import { LoginScene } from '../account/login/LoginScreen';
 import { SettingsScene } from '../account/settings/SettingsScreen';
+import { HomeInfoScene } from '../home/homeInfo/HomeInfoScreen';
 import { CameraRollPickerScene } from './screens/CameraRollPickerScreen';
 import { LoadingScene } from './screens/LoadingScreen';
 import { SelectOptionsScene } from './screens/SelectOptionsScreen';
@@ -18,6 +19,7 @@ const screens = (): SceneScreen[] => [
   LoginScene,
   LoadingScene,
   SettingsScene,
+  HomeInfoScene,
   SelectOptionsScene,
   WebViewScene,
   CameraRollPickerScene,
