@@ -155,6 +155,7 @@ describe('sign-in from the form', () => {
     expect(signIn.headers.Authorization).toBeUndefined();
     expect(app.getState().loginScene.emailText).toBe('ada@example.com');
     expect(app.getState().userAuthData.loginMethod).toBe(metrics.loginMethod.LOGIN_PAGE);
+    expect(app.platform.keyboard.dismissCount).toBe(1);
 
     await vi.waitFor(() =>
       expect(app.platform.credentialStore.values.get('AUTH_DATA')).toBe(JSON.stringify(authRecord)),
