@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, screenshot } from './browser';
+import { openDrawer, signIn, tabNames, turnOnMockData } from './app';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a fresh profile signs in with mock data, switches stays and signs out', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+
+  // Start-up ends on the sign-in tab.
+  await page.getByText('Welcome home.').waitFor();
+  assert.deepEqual(await tabNames(page), ['Log in']);
+  await screenshot(page, 'account-sign-in');
+
+  await turnOnMockData(page);
+  await signIn(page, '  tenant@roomvale.com ', 'any-password');
+
+  // The tab set of a tenant with stays; the sign-in tab is gone.
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const tabs = await tabNames(page);
+  assert.ok(tabs.includes('Ledger'), tabs.join(', '));
+  assert.ok(!tabs.includes('Log in'), tabs.join(', '));
+
+  // The drawer header names the current stay and offers the picker.
+  await openDrawer(page);
+  const stayRow = page.getByRole('button', { name: 'Choose stay' });
+  await stayRow.waitFor();
+  // The row's text is the title, then the arrow glyph.
+  const titleOf = async (row: typeof stayRow) => (await row.innerText()).split('\n')[0].trim();
+  const currentTitle = await titleOf(stayRow);
+  assert.match(currentTitle, /'\d\d/);
+  await screenshot(page, 'account-drawer');
+
+  await stayRow.click();
+  const picker = page.getByRole('button', { name: /'\d\d$/ });
+  await picker.first().waitFor();
+  await screenshot(page, 'account-stay-picker');
+  const titles = (await picker.allInnerTexts()).map((t) => t.trim());
+  const other = titles.find((t) => t !== currentTitle);
+  assert.ok(other, `stays in the picker: ${titles.join(', ')}`);
+  await page.getByRole('button', { name: other, exact: true }).click();
+
+  // Picking it closes the drawer; the next opening shows it as current.
+  await page.getByRole('button', { name: 'Send feedback' }).waitFor({ state: 'hidden' });
+  await openDrawer(page);
+  const chosen = await titleOf(page.getByRole('button', { name: 'Choose stay' }));
+  assert.equal(chosen, other);
+
+  // Sign out returns to the sign-in screen with the e-mail filled in again.
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByText('Welcome home.').waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), 'tenant@roomvale.com');
+  assert.equal(await page.getByRole('textbox', { name: 'Password' }).inputValue(), '');
+  assert.ok(await page.getByRole('switch', { name: 'Keep me signed in' }).isChecked());
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
