@@ -71,6 +71,5 @@ const styles = StyleSheet.create({
     color: colors.accent,
     fontSize: fontSize.body,
     fontWeight: '600',
-    textTransform: 'uppercase',
   },
 });

@@ -255,7 +255,6 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     fontSize: fontSize.small,
     fontWeight: '700',
-    textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
 });
