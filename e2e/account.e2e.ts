@@ -64,3 +64,34 @@ test('a fresh profile signs in with mock data, switches stays and signs out', as
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('"Keep me signed in" survives a reload without the token in plain storage', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  await turnOnMockData(page);
+  await signIn(page, 'tenant@roomvale.com', 'any-password');
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+  const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  assert.ok(plain.includes('tenant@roomvale.com'), 'the e-mail is kept to prefill the form');
+  assert.ok(!plain.includes('sesame'), `the token must not be in plain storage: ${plain}`);
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('roomvale-credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('values').objectStore('values').getAll();
+          read.onsuccess = () =>
+            resolve(JSON.stringify(read.result.map((v) => Array.from(new Uint8Array(v.data)))));
+        };
+      }),
+  );
+  assert.ok(sealed.length > 10, 'the auth record is stored sealed');
+  assert.ok(!sealed.includes(JSON.stringify(Array.from(new TextEncoder().encode('sesame'))).slice(1, -1)));
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  assert.ok(!(await tabNames(page)).includes('Log in'));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
