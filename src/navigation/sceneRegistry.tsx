@@ -4,6 +4,10 @@ import type { SceneScreen } from './sceneTypes';
 import { LoginScene } from '../account/login/LoginScreen';
 import { SettingsScene } from '../account/settings/SettingsScreen';
 import { HomeInfoScene } from '../home/homeInfo/HomeInfoScreen';
+import { TimelineScene } from '../home/timeline/TimelineScreen';
+import { LedgerScene } from '../payments/ledger/LedgerScreen';
+import { BillPaymentScene } from '../payments/billPayment/BillPaymentScreen';
+import { BillAutoPayScene } from '../payments/autoPay/BillAutoPayScreen';
 import { CameraRollPickerScene } from './screens/CameraRollPickerScreen';
 import { LoadingScene } from './screens/LoadingScreen';
 import { SelectOptionsScene } from './screens/SelectOptionsScreen';
@@ -19,7 +23,11 @@ const screens = (): SceneScreen[] => [
   LoginScene,
   LoadingScene,
   SettingsScene,
+  TimelineScene,
   HomeInfoScene,
+  LedgerScene,
+  BillPaymentScene,
+  BillAutoPayScene,
   SelectOptionsScene,
   WebViewScene,
   CameraRollPickerScene,

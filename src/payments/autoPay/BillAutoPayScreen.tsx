@@ -1,0 +1,149 @@
+import { useMemo, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
+import { buttonTheme, sceneKey } from '../../core/config/config';
+import { log } from '../../core/log/log';
+import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { defineScene } from '../../navigation/sceneTypes';
+import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { Button } from '../../ui/Button';
+import { Form, type FieldDescription, type FormHandle } from '../../ui/form/Form';
+import { MessageView } from '../../ui/MessageView';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { NoSavedMethodsCard } from '../billPayment/NoSavedMethodsCard';
+import { paymentMethodsSelector } from '../billPayment/billPaymentUtils';
+import { BillAutoPayActions, type BillAutoPayFormData } from './billAutoPayActions';
+import { getFormOptions, getFormType, type FormFieldOptions, type FormFieldType } from './billAutoPayUtils';
+
+/** The form kit's fields from the AutoPay field types and their texts. */
+export function toFieldDescriptions(
+  types: FormFieldType[],
+  options: Record<FormFieldType['name'], FormFieldOptions>,
+): FieldDescription[] {
+  return types.map((type): FieldDescription => {
+    const { label, error, emptyChoice, onEndEditing } = options[type.name];
+    switch (type.kind) {
+      case 'switch':
+        return { kind: 'switch', key: type.name, label };
+      case 'choice':
+        return {
+          kind: 'choice',
+          key: type.name,
+          label,
+          error,
+          required: type.required,
+          emptyChoice: emptyChoice?.text,
+          options: type.choices.map((choice) => ({ key: choice.value, label: choice.text })),
+        };
+      case 'money':
+        return {
+          kind: 'text',
+          key: type.name,
+          label,
+          error,
+          isValid: (value) => type.isValid(value),
+          keyboardType: 'numeric',
+          placeholder: '$0.00',
+          onEndEditing,
+        };
+    }
+  });
+}
+
+function BillAutoPayScreen() {
+  const dispatch = useAppDispatch();
+  const formRef = useRef<FormHandle<BillAutoPayFormData>>(null);
+  const formData = useAppSelector((state) => state.billAutoPayScene.formData);
+  const { isLoading, errorMsg } = useAppSelector((state) => state.billAutoPay);
+  const save = useAppSelector((state) => state.billAutoPaySave);
+  const methods = useAppSelector(paymentMethodsSelector);
+
+  const formOptions = useMemo(
+    () => getFormOptions(() => dispatch(BillAutoPayActions.onEndEditingMoney())),
+    [dispatch],
+  );
+  const fields = useMemo(
+    () => toFieldDescriptions(getFormType(formData, methods), formOptions),
+    [formData, methods, formOptions],
+  );
+
+  if (isLoading && !formData) return <MessageView text="Loading recurring payment info..." fullScreen />;
+  if (errorMsg) return <MessageView text={errorMsg} isError fullScreen />;
+  if (methods.isEmpty()) {
+    return (
+      <View style={styles.centred}>
+        <NoSavedMethodsCard />
+      </View>
+    );
+  }
+
+  const onChange = (value: BillAutoPayFormData, path: string) => {
+    if (formRef.current?.validate(path) === null)
+      log.warn(`Couldn't validate BillAutoPay component: ${path}`);
+    dispatch(BillAutoPayActions.changedFormData(value, path));
+    // Switching AutoPay off saves at once.
+    if (value.isEnabled !== true) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(value));
+  };
+  const onSave = () => {
+    if (formRef.current?.getValue()) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      refreshControl={
+        <RefreshControl
+          refreshing={isLoading}
+          onRefresh={() => {
+            dispatch(BillAutoPayActions.pulledToRefresh());
+          }}
+        />
+      }
+    >
+      <Form<BillAutoPayFormData> ref={formRef} fields={fields} value={formData} onChange={onChange} />
+      {save.errorMsg ? (
+        <Text style={styles.saveError} accessibilityRole="alert">
+          {save.errorMsg}
+        </Text>
+      ) : null}
+      {formData?.isEnabled === true ? (
+        <Button
+          title="Save"
+          theme={buttonTheme.PRIMARY}
+          busy={save.isLoading}
+          onPress={onSave}
+          style={styles.save}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export const BillAutoPayScene = withAuthenticationCheck(
+  withInstrumentation(
+    defineScene(BillAutoPayScreen, sceneKey.BILL_AUTO_PAY, {
+      title: 'AutoPay',
+      headerTitle: 'AutoPay',
+      // Unsaved edits are confirmed before leaving.
+      onBackPress: (dispatch, goBack) => {
+        dispatch(BillAutoPayActions.clickedGoBack(goBack));
+      },
+    }),
+  ),
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: 60 },
+  centred: { flex: 1, justifyContent: 'center' },
+  saveError: {
+    color: colors.error,
+    textAlign: 'center',
+    fontSize: fontSize.body,
+    marginVertical: spacing.md,
+  },
+  save: { marginTop: spacing.md },
+});

@@ -1,0 +1,255 @@
+import type { Map as IMap } from 'immutable';
+import { useEffect } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LoginActions } from '../../account/login/loginActions';
+import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
+import { buttonTheme, platform as platformConfig, sceneKey } from '../../core/config/config';
+import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { defineScene } from '../../navigation/sceneTypes';
+import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { platform } from '../../platform/platform';
+import { Button } from '../../ui/Button';
+import { PlatformIcon } from '../../ui/icons/IconFont';
+import { BodyText, HeaderText } from '../../ui/Text';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
+import { contributionType, currBillAutoPayFormDataSelector } from '../autoPay/billAutoPayUtils';
+import { LedgerActions } from '../ledger/ledgerActions';
+import { BillPaymentActions, type PaymentMethod } from './billPaymentActions';
+import {
+  formatMoney,
+  getValueFromString,
+  isSameId,
+  isValidMoneyString,
+  isValidPaymentValue,
+  paymentMethodsSelector,
+} from './billPaymentUtils';
+import { NoSavedMethodsCard } from './NoSavedMethodsCard';
+
+export const INVALID_AMOUNT = 'You must enter a valid payment amount.';
+export const AMOUNT_TOO_SMALL = 'You must enter a valid payment amount of at least $1.00.';
+
+/** The text under the amount field, or null. */
+export function getPaymentErrorLine(errorMsg: string | null, paymentText: string): string | null {
+  if (errorMsg) return errorMsg;
+  if (paymentText === '') return null;
+  if (!isValidMoneyString(paymentText)) return INVALID_AMOUNT;
+  if (!isValidPaymentValue(getValueFromString(paymentText))) return AMOUNT_TOO_SMALL;
+  return null;
+}
+
+function AutoPayBlock() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.billAutoPay.isLoading);
+  const errorMsg = useAppSelector((state) => state.billAutoPay.errorMsg);
+  const formData = useAppSelector(currBillAutoPayFormDataSelector);
+  let status;
+  if (isLoading) status = <BodyText>Loading AutoPay info...</BodyText>;
+  else if (errorMsg) status = <BodyText>Couldn&apos;t load your AutoPay info.</BodyText>;
+  else {
+    const amountPart =
+      formData?.amountType === contributionType.WHOLE_AMOUNT
+        ? ' the whole amount'
+        : formData?.amountType === contributionType.PARTIAL_AMOUNT
+          ? ` ${formData.fixedAmount ?? ''}`
+          : '';
+    status = (
+      <>
+        <BodyText>AutoPay is {formData ? 'set up!' : 'not set up yet.'}</BodyText>
+        {formData ? <BodyText>We will automatically charge you{amountPart} each month.</BodyText> : null}
+      </>
+    );
+  }
+  return (
+    <View style={styles.block}>
+      <HeaderText>AutoPay</HeaderText>
+      {status}
+      <Button
+        title="Edit AutoPay"
+        onPress={() => dispatch(BillAutoPayActions.clickedViewScene())}
+        style={styles.gap}
+      />
+    </View>
+  );
+}
+
+function MethodBlock({ methods }: { methods: ReturnType<typeof paymentMethodsSelector> }) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.paymentMethods.isLoading);
+  const errorMsg = useAppSelector((state) => state.paymentMethods.errorMsg);
+  const selectedId = useAppSelector((state) => state.paymentMethods.selectedPaymentMethodId);
+  const paymentText = useAppSelector((state) => state.billPayment.paymentText);
+
+  if (isLoading) return <BodyText style={styles.block}>Loading payment methods...</BodyText>;
+  if (errorMsg) return <BodyText style={[styles.block, styles.error]}>{errorMsg}</BodyText>;
+  if (methods.isEmpty()) return <NoSavedMethodsCard />;
+
+  const selected = methods.find((method) => isSameId(method.get('id'), selectedId));
+  const choose = () =>
+    dispatch(
+      BillPaymentActions.clickedSelectPaymentMethod(
+        methods.map((method) => ({ key: method.get('id'), value: String(method.get('name')) })).toArray(),
+        selectedId,
+        (key) => dispatch(BillPaymentActions.selectedPaymentMethod(key)),
+      ),
+    );
+  const selectedName = selected ? String(selected.get('name')) : 'Choose a payment method...';
+  return (
+    <View style={styles.block}>
+      <HeaderText>Make Payment</HeaderText>
+      <Pressable
+        onPress={choose}
+        accessibilityRole="button"
+        accessibilityLabel={`Payment method: ${selectedName}`}
+        style={({ pressed }) => [styles.selectRow, pressed && styles.pressed]}
+      >
+        <Text style={styles.selectText}>{selectedName}</Text>
+        <PlatformIcon
+          name={`${platformConfig.ICON_PREFIX}-arrow-forward`}
+          size={20}
+          color={colors.textMuted}
+        />
+      </Pressable>
+      <TextInput
+        value={paymentText}
+        placeholder="Payment Amount"
+        accessibilityLabel="Payment Amount"
+        keyboardType="numeric"
+        returnKeyType="done"
+        onChangeText={(text) => dispatch(BillPaymentActions.setPaymentText(text))}
+        onSubmitEditing={() => dispatch(LoginActions.blurInputs())}
+        onBlur={() => dispatch(BillPaymentActions.blurredPaymentText())}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+function BillPaymentScreen() {
+  const dispatch = useAppDispatch();
+  const methods = useAppSelector(paymentMethodsSelector);
+  const selectedId = useAppSelector((state) => state.paymentMethods.selectedPaymentMethodId);
+  const isLoadingMethods = useAppSelector((state) => state.paymentMethods.isLoading);
+  const { paymentText, isLoading: isPaying, errorMsg } = useAppSelector((state) => state.billPayment);
+
+  // Every visit starts with an empty amount.
+  useEffect(() => {
+    dispatch(BillPaymentActions.setPaymentText(''));
+  }, [dispatch]);
+
+  const firstId = methods.first()?.get('id');
+  useEffect(() => {
+    if (selectedId == null && firstId != null) dispatch(BillPaymentActions.setSelectedPaymentMethod(firstId));
+  }, [dispatch, selectedId, firstId]);
+
+  const cents = getValueFromString(paymentText);
+  const canPay = !methods.isEmpty() && isValidMoneyString(paymentText) && isValidPaymentValue(cents);
+  const errorLine = getPaymentErrorLine(errorMsg, paymentText);
+
+  const pay = () => {
+    const method = methods.find((m) => isSameId(m.get('id'), selectedId)) as PaymentMethod | undefined;
+    if (!method) {
+      // The selection matches no active method: let the tenant choose one first.
+      dispatch(
+        BillPaymentActions.clickedSelectPaymentMethod(
+          methods.map((m) => ({ key: m.get('id'), value: String(m.get('name')) })).toArray(),
+          selectedId,
+          (key) => dispatch(BillPaymentActions.selectedPaymentMethod(key)),
+        ),
+      );
+      return;
+    }
+    const money = formatMoney(paymentText);
+    const amount = getValueFromString(money);
+    const chosen = method as IMap<string, unknown>;
+    platform().systemAlert.alert(
+      'Confirm Payment',
+      `About to pay ${money} from ${String(chosen.get('name'))}.`,
+      [
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => dispatch(BillPaymentActions.clickedPayBillCancel(chosen, amount)),
+        },
+        { text: 'OK', onPress: () => dispatch(BillPaymentActions.clickedPayBillConfirm(chosen, amount)) },
+      ],
+    );
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      automaticallyAdjustKeyboardInsets
+      refreshControl={
+        <RefreshControl
+          refreshing={isLoadingMethods || isPaying}
+          onRefresh={() => {
+            dispatch(LedgerActions.pulledToRefresh());
+          }}
+        />
+      }
+    >
+      <AutoPayBlock />
+      <MethodBlock methods={methods} />
+      {errorLine ? (
+        <Text style={[styles.errorLine, styles.error]} accessibilityRole="alert">
+          {errorLine}
+        </Text>
+      ) : null}
+      <Button
+        title="Pay now!"
+        theme={buttonTheme.PRIMARY}
+        busy={isPaying}
+        disabled={!canPay}
+        onPress={pay}
+        style={styles.pay}
+      />
+    </ScrollView>
+  );
+}
+
+export const BillPaymentScene = withAuthenticationCheck(
+  withInstrumentation(
+    defineScene(
+      BillPaymentScreen,
+      sceneKey.BILL_PAYMENT,
+      { title: 'Make a Payment', headerTitle: 'Make a Payment' },
+      [sceneKey.SELECT_OPTIONS],
+    ),
+  ),
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: 60 },
+  block: { marginBottom: spacing.lg, gap: spacing.sm },
+  gap: { marginTop: spacing.sm },
+  error: { color: colors.error },
+  selectRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 6,
+  },
+  selectText: { flex: 1, color: colors.text, fontSize: fontSize.body },
+  pressed: { opacity: 0.75 },
+  input: {
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 6,
+    fontSize: fontSize.body,
+    color: colors.text,
+  },
+  errorLine: { textAlign: 'center', marginBottom: spacing.md, fontSize: fontSize.body },
+  pay: { marginTop: spacing.sm },
+});

@@ -1,0 +1,331 @@
+import { fromJS, type Map as IMap } from 'immutable';
+import { describe, expect, it } from 'vitest';
+import { StaysActions } from '../account/stays/staysActions';
+import { AppActions, AppActionTypes } from '../core/app/appActions';
+import { deepLinkIntent } from '../core/config/config';
+import { NavigationActionTypes } from '../navigation/navigationActions';
+import { getCurrRouteNameFromNavState } from '../navigation/router';
+import { jsonResponse, textResponse } from '../platform/requestFunction/memory';
+import { autoPayments, buildAutoPayment } from '../mocks/fixtures';
+import { BillAutoPayActions, BillAutoPayActionTypes as AP } from './autoPay/billAutoPayActions';
+import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPayment/billPaymentActions';
+import { DEEP_LINK_WHITELIST, paymentMethodsSelector } from './billPayment/billPaymentUtils';
+import { LedgerActions, LedgerActionTypes as L } from './ledger/ledgerActions';
+import { CURRENT_STAY_ID, sent, signedInApp } from './paymentsTestSupport';
+
+const ledgerPath = `/api/stays/${CURRENT_STAY_ID}/ledger_transactions`;
+
+async function withLoadedLedger(app = signedInApp()) {
+  app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+  await app.waitFor(L.LOADED);
+  await app.waitFor(BP.LOADED);
+  await app.waitFor(AP.LOADED);
+  return app;
+}
+
+describe('ledger loads', () => {
+  it('loads the ledger, the payment methods and AutoPay when a stay is chosen', async () => {
+    const app = await withLoadedLedger();
+    const { ledger, billAutoPay } = app.getState();
+    expect(ledger).toMatchObject({ isLoading: false, balance: 108000, errorMsg: null });
+    expect(ledger.ledgerCacheLink).toMatch(new RegExp(`${ledgerPath}$`));
+    expect(ledger.transactions.size).toBe(8);
+    expect(paymentMethodsSelector(app.getState()).size).toBe(3);
+    expect(billAutoPay.billAutoPayCacheLink).toBe('/api/auto_payments?user_id=123');
+    expect(sent(app)).toEqual(
+      expect.arrayContaining([
+        `GET ${ledgerPath}`,
+        'GET /api/payment_methods',
+        'GET /api/auto_payments?user_id=123',
+      ]),
+    );
+    const auth = app.platform.requestFunction.requests[0].headers.Authorization;
+    expect(auth).toBeTruthy();
+  });
+
+  it.each([
+    ['a reply without ledger_transactions', jsonResponse({ meta: { balance: 5 } })],
+    ['a refusal', textResponse('nope', 500)],
+  ])('%s fails the load and empties the ledger', async (_name, reply) => {
+    const app = signedInApp((r) => (r.url.endsWith('ledger_transactions') ? reply : undefined));
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    await app.waitFor(L.FAILED_TO_GET);
+    const { ledger } = app.getState();
+    expect(ledger).toMatchObject({ isLoading: false, balance: null });
+    expect(ledger.transactions.size).toBe(0);
+    expect(ledger.errorMsg).toEqual(expect.any(String));
+    expect(app.matching(BP.GET)).toHaveLength(0);
+  });
+
+  it('a refresh of the same link keeps the rows while loading and bypasses the cache', async () => {
+    const app = await withLoadedLedger();
+    const before = app.platform.requestFunction.requests.length;
+    app.dispatch(LedgerActions.pulledToRefresh());
+    expect(app.getState().ledger).toMatchObject({ isLoading: true });
+    expect(app.getState().ledger.transactions.size).toBe(8);
+    await app.waitFor(L.LOADED, { count: 2 });
+    expect(app.platform.requestFunction.requests.length).toBeGreaterThan(before);
+    expect(app.matching(L.GET).at(-1)?.payload).toMatchObject({ invalidateCache: true });
+  });
+
+  it('shows the reason of a failed payment in the app-wide modal', async () => {
+    const app = signedInApp();
+    const item = fromJS({ id: 1, status: 'error', errorMsg: 'R01' }) as IMap<string, unknown>;
+    app.dispatch(LedgerActions.didTapLedgerItem(item, (text) => `modal:${text}`));
+    app.dispatch(LedgerActions.didTapLedgerItem(item.set('status', 'complete'), (text) => `modal:${text}`));
+    expect(app.getState().app.globalModalContent).toBe(
+      'modal:There was an error processing this payment: "R01"',
+    );
+    expect(app.matching(AppActionTypes.SET_GLOBAL_MODAL_CONTENT)).toHaveLength(1);
+  });
+});
+
+describe('payment deep link', () => {
+  it('opens the ledger, then the payment screen, and finishes the deep link with success', async () => {
+    const app = signedInApp();
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    app.dispatch(AppActions.setDeepLink(deepLinkIntent.MAKE_PAYMENT, null, DEEP_LINK_WHITELIST));
+    await app.waitFor(BP.SHOW_SCENE, { timeoutMs: 4000 });
+    await app.waitFor(AppActionTypes.FINISHED_DEEP_LINK);
+    const types = app.types();
+    // SHOW_SCENE is dispatched while SET_DEEP_LINK is still being recorded.
+    const order = [L.SHOW_SCENE, L.LOADED, BP.SHOW_SCENE, AppActionTypes.FINISHED_DEEP_LINK];
+    const positions = order.map((type) => types.indexOf(type));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(app.matching(AppActionTypes.FINISHED_DEEP_LINK)[0].payload).toEqual({ success: true });
+    const pushed = app
+      .matching(NavigationActionTypes.PUSH_SCENE)
+      .map((a) => (a.payload as { sceneKey: string }).sceneKey);
+    expect(pushed).toEqual(['LEDGER', 'BILL_PAYMENT']);
+    expect(app.getState().app.deepLink.intent).toBeNull();
+  });
+
+  it('opening the payment screen without a pending deep link dispatches no deep-link action', async () => {
+    const app = signedInApp();
+    app.dispatch(BillPaymentActions.showScene());
+    await app.waitFor(BP.LOADED);
+    expect(app.matching(AppActionTypes.FINISHED_DEEP_LINK)).toHaveLength(0);
+  });
+});
+
+describe('paying a bill', () => {
+  async function pay(app: ReturnType<typeof signedInApp>, cents = 1200) {
+    const method = paymentMethodsSelector(app.getState()).first() as IMap<string, unknown>;
+    app.dispatch(BillPaymentActions.setPaymentText('$12.00'));
+    app.dispatch(BillPaymentActions.clickedPayBillConfirm(method, cents));
+    return method;
+  }
+
+  it('posts the payment record, closes the screen, thanks and reloads the ledger bypassing the cache', async () => {
+    const app = await withLoadedLedger();
+    await pay(app);
+    await app.waitFor(BP.CONFIRM_PAID_BILL);
+    await app.waitFor(L.LOADED, { count: 2 });
+    const post = app.platform.requestFunction.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.body))).toEqual({
+      payment_record: {
+        name: 'Jamie Rivera',
+        amount: 1200,
+        payment_method_id: 11,
+        payment_type: 'bank',
+        stay_id: 2,
+      },
+    });
+    expect(post?.headers['Content-Type']).toBe('application/json');
+    expect(post?.headers['Content-Length']).toBe(String(new TextEncoder().encode(String(post?.body)).length));
+    const after = app.types().slice(app.types().indexOf(BP.CONFIRM_PAID_BILL));
+    expect(after).toEqual(
+      expect.arrayContaining([BP.SET_PAYMENT_TEXT, NavigationActionTypes.POP_SCENE, L.GET]),
+    );
+    expect(app.getState().billPayment).toMatchObject({ paymentText: '', isLoading: false, errorMsg: null });
+    expect(app.platform.messageBar.shown).toEqual([{ text: 'Paid. Thank you!', duration: 'short' }]);
+    expect(app.matching(L.GET).at(-1)?.payload).toMatchObject({ invalidateCache: true });
+  });
+
+  it.each([
+    ['an answer without payment_record', jsonResponse({ ok: true }), 'BadResponseError'],
+    ['a failed request', textResponse('down', 503), ''],
+  ])('%s keeps the screen and shows the error', async (_name, reply, textPart) => {
+    const app = await withLoadedLedger(signedInApp((r) => (r.method === 'POST' ? reply : undefined)));
+    await pay(app);
+    await app.waitFor(BP.FAILED_TO_PAY_BILL);
+    const { billPayment } = app.getState();
+    expect(billPayment).toMatchObject({ isLoading: false, paymentText: '$12.00' });
+    expect(billPayment.errorMsg).toContain(textPart);
+    expect(app.matching(NavigationActionTypes.POP_SCENE)).toHaveLength(0);
+    expect(app.platform.messageBar.shown).toEqual([]);
+  });
+
+  it('refuses an amount that is not above 0 without sending anything', async () => {
+    const app = await withLoadedLedger();
+    await pay(app, 0);
+    await app.waitFor(BP.FAILED_TO_PAY_BILL);
+    expect(app.platform.requestFunction.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('sends a missing first name as empty text', async () => {
+    const app = await withLoadedLedger();
+    const user = app.getState().userData.currUserData.delete('first_name');
+    app.dispatch({
+      type: 'Login/SET_CURR_USER_DATA',
+      payload: { currUserData: user },
+      meta: { isEvent: false },
+    });
+    await pay(app);
+    await app.waitFor(BP.CONFIRM_PAID_BILL);
+    const post = app.platform.requestFunction.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.body)).payment_record.name).toBe(' Rivera');
+  });
+});
+
+describe('saving AutoPay', () => {
+  const ofStay2 = buildAutoPayment({ id: 401, stay_id: '2', payment_method_id: '11' });
+  const withRecord = (override: Parameters<typeof signedInApp>[0] = () => undefined) =>
+    signedInApp((r) =>
+      r.method === 'GET' && r.url.includes('/api/auto_payments')
+        ? jsonResponse({ auto_payments: [...autoPayments.auto_payments, ofStay2] })
+        : override(r),
+    );
+
+  it.each([
+    ['DELETE of a record turned off', { isEnabled: false }, 'DELETE /api/auto_payments/401', 'DELETE', false],
+    [
+      'UPDATE of a changed record',
+      { isEnabled: true, amountType: 'partial_amount', fixedAmount: '$25.00', paymentMethod: '12' },
+      'PUT /api/auto_payments/401',
+      'UPDATE',
+      true,
+    ],
+  ])('%s', async (_name, changes, request, kind, stays) => {
+    const app = await withLoadedLedger(withRecord());
+    const formData = { ...app.getState().billAutoPayScene.formData, ...changes };
+    expect(formData.id).toBe(401);
+    app.dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
+    await app.waitFor(AP.CONFIRM_AUTOPAY_SAVED);
+    await app.waitFor(AP.SET, { count: 2 });
+    expect(sent(app)).toContain(request);
+    expect(app.matching(AP.CONFIRM_AUTOPAY_SAVED)[0].payload).toMatchObject({
+      typeOfUpdate: kind,
+      billAutoPayId: 401,
+    });
+    const list = app.getState().billAutoPay.billAutoPayList;
+    expect(list.some((r) => r.get('id') === 401)).toBe(stays);
+    expect(app.platform.messageBar.shown).toEqual([{ text: 'Saved!', duration: 'long' }]);
+    if (kind === 'UPDATE') {
+      const put = app.platform.requestFunction.requests.find((r) => r.method === 'PUT');
+      expect(JSON.parse(String(put?.body))).toEqual({
+        auto_payment: {
+          id: 401,
+          amount_type: 'partial_amount',
+          bill_type: 'recurring',
+          payment_method_id: '12',
+          amount: 2500,
+          stay_id: 2,
+          user_id: 123,
+        },
+      });
+      expect(app.getState().billAutoPayScene.formData).toMatchObject({
+        paymentMethod: '12',
+        fixedAmount: '$25.00',
+      });
+    } else {
+      expect(app.getState().billAutoPayScene.formData).toBeNull();
+    }
+    expect(app.getState().billAutoPaySave).toEqual({ isLoading: false, errorMsg: null });
+  });
+
+  it('POSTs a new whole-amount record without amount and appends the answer', async () => {
+    const app = await withLoadedLedger();
+    expect(app.getState().billAutoPayScene.formData).toBeNull();
+    app.dispatch(
+      BillAutoPayActions.clickedSaveBillAutoPay({
+        isEnabled: true,
+        amountType: 'whole_amount',
+        paymentMethod: '11',
+      }),
+    );
+    await app.waitFor(AP.CONFIRM_AUTOPAY_SAVED);
+    const post = app.platform.requestFunction.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.body)).auto_payment).toEqual({
+      amount_type: 'whole_amount',
+      bill_type: 'recurring',
+      payment_method_id: '11',
+      stay_id: 2,
+      user_id: 123,
+    });
+    expect(app.getState().billAutoPay.billAutoPayList.size).toBe(autoPayments.auto_payments.length + 1);
+  });
+
+  it('NOOP sends nothing, still says "Saved!" and closes the AutoPay screen', async () => {
+    const app = await withLoadedLedger();
+    app.dispatch(BillAutoPayActions.clickedViewScene());
+    await app.waitFor(AP.LOADED, { count: 2 });
+    expect(getCurrRouteNameFromNavState(app.getState().navigation)).toBe('BILL_AUTO_PAY');
+    const before = app.platform.requestFunction.requests.length;
+    app.dispatch(BillAutoPayActions.clickedSaveBillAutoPay({ isEnabled: false }));
+    await app.waitFor(AP.CONFIRM_AUTOPAY_SAVED);
+    expect(app.platform.requestFunction.requests.length).toBe(before);
+    expect(app.matching(AP.CONFIRM_AUTOPAY_SAVED)[0].payload).toMatchObject({ typeOfUpdate: 'NOOP' });
+    expect(app.platform.messageBar.shown).toEqual([{ text: 'Saved!', duration: 'long' }]);
+    expect(app.matching(NavigationActionTypes.POP_SCENE)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a PUT answered with a non-empty body', 'PUT', textResponse('{"auto_payment":{}}'), { isEnabled: true }],
+    ['a DELETE answered with a non-empty body', 'DELETE', textResponse('deleted'), { isEnabled: false }],
+    ['a POST answer without auto_payment', 'POST', jsonResponse({}), { isEnabled: true, id: undefined }],
+  ])('%s is a failure that keeps the form', async (_name, method, reply, changes) => {
+    const app = await withLoadedLedger(withRecord((r) => (r.method === method ? reply : undefined)));
+    const formData = { ...app.getState().billAutoPayScene.formData, ...changes };
+    app.dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
+    await app.waitFor(AP.FAILED_TO_SAVE_AUTOPAY);
+    expect(app.getState().billAutoPaySave.errorMsg).toContain('BadResponseError');
+    expect(app.platform.messageBar.shown).toEqual([]);
+    expect(app.getState().billAutoPay.billAutoPayList.some((r) => r.get('id') === 401)).toBe(true);
+  });
+
+  it('rewrites the fixed amount in money format at the end of editing', async () => {
+    const app = signedInApp();
+    app.dispatch(
+      BillAutoPayActions.changedFormData(
+        { isEnabled: true, amountType: 'partial_amount', fixedAmount: '25' },
+        'fixedAmount',
+      ),
+    );
+    app.dispatch(BillAutoPayActions.onEndEditingMoney());
+    expect(app.getState().billAutoPayScene.formData?.fixedAmount).toBe('$25.00');
+  });
+});
+
+describe('leaving the AutoPay screen', () => {
+  it('asks "Discard changes?" after a change and discards on "Discard"', async () => {
+    const app = await withLoadedLedger();
+    app.dispatch(BillAutoPayActions.changedFormData({ isEnabled: true }, 'isEnabled'));
+    let wentBack = 0;
+    app.dispatch(BillAutoPayActions.clickedGoBack(() => (wentBack += 1)));
+    const [alert] = app.platform.systemAlert.alerts;
+    expect(alert).toMatchObject({
+      title: 'Discard changes?',
+      message: 'Any changes you made here will be lost unless you save first.',
+    });
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Stay here', 'default'],
+      ['Discard', 'destructive'],
+    ]);
+    expect(wentBack).toBe(0);
+    app.platform.systemAlert.press('Stay here');
+    expect(wentBack).toBe(0);
+    app.platform.systemAlert.press('Discard');
+    expect(wentBack).toBe(1);
+    expect(app.types().at(-1)).toBe(AP.CLEAR_FORM);
+    expect(app.getState().billAutoPayScene.formData).toBeNull();
+  });
+
+  it('goes back at once without changes', async () => {
+    const app = await withLoadedLedger();
+    let wentBack = 0;
+    app.dispatch(BillAutoPayActions.clickedGoBack(() => (wentBack += 1)));
+    expect(wentBack).toBe(1);
+    expect(app.platform.systemAlert.alerts).toHaveLength(0);
+  });
+});
