@@ -1,7 +1,6 @@
 import { is, type List, OrderedMap } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Dayjs } from 'dayjs';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { platform, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
@@ -25,11 +24,14 @@ import {
   balanceIsOwedSelector,
   categorizedLedgerTransactionsSelector,
   formatCents,
+  formatDueDate,
   type CategorizedTransactions,
 } from './ledgerUtils';
 
 /** Rows drawn while the opening transition runs; the rest follow once it ends. */
 export const ROWS_DURING_INTERACTIONS = 6;
+/** About a screenful; the virtualised list draws further rows as the tenant scrolls. */
+const ROWS_PER_SCREEN = 12;
 
 const icon = (name: string) => `${platform.ICON_PREFIX}-${name}`;
 
@@ -62,8 +64,7 @@ function LedgerRowView({ item, onPress }: RowProps) {
   const hasStatusIcon = isError || isRefunded;
   const name = item.get('name');
   const title = typeof name === 'string' && name !== '' ? name : 'No name';
-  const dueDate = item.get('dueDate') as Dayjs | null;
-  const dateText = dueDate ? dueDate.format('MMM Do') : '';
+  const dateText = formatDueDate(item);
   const cents = item.get('amount');
   const money = typeof cents === 'number' ? formatCents(Math.abs(cents)) : '';
   const isPositive = item.get('isPositive') === true;
@@ -163,7 +164,10 @@ function LedgerScreen() {
         refreshing={isLoading}
         onRefresh={() => dispatch(LedgerActions.pulledToRefresh())}
         emptyText={emptyText}
-        initialNumToRender={ROWS_DURING_INTERACTIONS}
+        // The virtualised list counts each section's header and footer as items too.
+        initialNumToRender={
+          (interactionsDone ? ROWS_PER_SCREEN : ROWS_DURING_INTERACTIONS) + 2 * sections.size
+        }
         keyExtractor={(item, index) => `${String(item.get('id'))}-${index}`}
         renderItem={(item) => <LedgerRow item={item} onPress={onPressRow} />}
         style={styles.list}

@@ -11,6 +11,7 @@ import {
   balanceIsOwedSelector,
   categorizeLedgerTransactions,
   categorizedLedgerTransactionsSelector,
+  formatDueDate,
   getIconName,
   getLedgerItemMessage,
   parseLedgerTransaction,
@@ -108,7 +109,7 @@ describe('parsing a transaction', () => {
 
   it('converts the due date to the configured zone', () => {
     const parsed = parseLedgerTransaction(tx(1, '2017-09-15T16:00:00.000Z', { error_message: 'R01' }));
-    expect((parsed.get('dueDate') as ReturnType<typeof dayjs>).format('MMM Do HH:mm')).toBe('Sep 15th 12:00');
+    expect(formatDueDate(parsed, 'MMM Do HH:mm')).toBe('Sep 15th 12:00');
     expect(parsed.get('errorMsg')).toBe('R01');
   });
 });

@@ -40,11 +40,21 @@ export function getIconName(categoryName: unknown): string {
   return 'minus-square-o';
 }
 
-/** A date-time in the configured zone, or null when the value cannot be read. */
+/**
+ * The instant of an ISO 8601 date-time, or null when the value cannot be read. Converting to the
+ * configured zone costs far more than parsing, so it happens when a date is shown (`formatDueDate`),
+ * for the rows drawn, not for every transaction categorised.
+ */
 export function parseDateTime(value: unknown): Dayjs | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.tz(i18n.TIMEZONE) : null;
+  return parsed.isValid() ? parsed : null;
+}
+
+/** A transaction's due date in the configured zone with the pattern ("Sep 12th" for "MMM Do"). */
+export function formatDueDate(item: LedgerTransaction, pattern = 'MMM Do'): string {
+  const dueDate = item.get('dueDate') as Dayjs | null | undefined;
+  return dueDate ? dueDate.tz(i18n.TIMEZONE).format(pattern) : '';
 }
 
 const field = (raw: unknown, name: string) =>

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StaysActionTypes } from '../../account/stays/staysActions';
+import { AppActionTypes } from '../../core/app/appActions';
+import { link } from '../../core/config/config';
+import { buildStay, stays as fixtureStays } from '../../mocks/fixtures';
+import { NavigationActionTypes } from '../../navigation/navigationActions';
+import { signedInApp } from '../../payments/paymentsTestSupport';
+import { jsonResponse } from '../../platform/requestFunction/memory';
+import type { TestApp } from '../../test/harness';
+import { TimelineScene } from './TimelineScreen';
+
+const route = { key: 'TIMELINE', routeName: 'TIMELINE' };
+const TIP = 'You can also choose a different Stay by opening the Drawer Menu at the top left.';
+
+function appWithStays(stays: unknown[], balance = 108000) {
+  return signedInApp((r) => {
+    if (r.url.includes('/api/tenants')) return jsonResponse({ stays });
+    if (r.url.endsWith('ledger_transactions'))
+      return jsonResponse({
+        ledger_transactions: [{ id: 1, name: 'Rent', amount: 5, due_at: '2017-01-01T00:00:00Z' }],
+        meta: { balance },
+      });
+    return undefined;
+  });
+}
+
+const show = (app: TestApp) =>
+  render(
+    <Provider store={app.store}>
+      <TimelineScene route={route} />
+    </Provider>,
+  );
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('timeline', () => {
+  it('greets while the stays load, then shows the bar, balance, quick actions, home info and the tip', async () => {
+    const app = appWithStays(fixtureStays);
+    show(app);
+    expect(screen.getByText('Loading your timeline...')).toBeTruthy();
+    await act(() => app.waitFor(StaysActionTypes.LOADED));
+    await act(() => app.waitFor('Ledger/LOADED'));
+    expect(screen.getByText(TIP)).toBeTruthy();
+    expect(screen.getByText('Move-in')).toBeTruthy();
+    expect(screen.getByText('09/01/2017')).toBeTruthy();
+    expect(screen.getByText('You currently owe:')).toBeTruthy();
+    expect(screen.getByText('$1,080.00')).toBeTruthy();
+
+    const setParams = app.matching(NavigationActionTypes.SET_PARAMS).at(-1);
+    expect(setParams?.payload).toEqual({
+      routeKey: 'TIMELINE',
+      params: { sceneTitle: "48 Cedar Avenue '17" },
+    });
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Make payment' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Request maintenance' })));
+    const links = app.matching(AppActionTypes.SET_DEEP_LINK).map((a) => {
+      const { intent, whitelistedScenes } = a.payload as {
+        intent: string;
+        whitelistedScenes: { toArray(): string[] };
+      };
+      return [intent, whitelistedScenes.toArray().sort()];
+    });
+    expect(links).toEqual([
+      ['MAKE_PAYMENT_CARD', ['BILL_PAYMENT', 'LEDGER']],
+      ['MAINTENANCE_REQUEST', ['CHAT_MESSAGES', 'CONVERSATIONS']],
+    ]);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Home info' })));
+    expect(app.types()).toEqual(expect.arrayContaining(['HomeInfo/GET', 'HomeInfo/SHOW_SCENE']));
+    expect(app.matching('HomeInfo/GET')[0].payload).toMatchObject({
+      homeInfoLink: '/api/home_infos?stay_id=2',
+    });
+  });
+
+  it('has no tip with one stay and no "Make payment" when nothing is owed', async () => {
+    const app = appWithStays([buildStay()], -2500);
+    show(app);
+    await act(() => app.waitFor('Ledger/LOADED'));
+    expect(screen.getByText("You're paid up! Amount in your account:")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Make payment' })).toBeNull();
+    expect(screen.queryByText(TIP)).toBeNull();
+  });
+
+  it('invites an account without stays, with plain words for screens this build lacks', async () => {
+    const app = appWithStays([]);
+    show(app);
+    await act(() => app.waitFor(StaysActionTypes.LOADED));
+    expect(
+      screen.getByText("You're not currently a Roomvale tenant, so there's no info to view here."),
+    ).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'listings' })).toBeNull();
+    expect(screen.getByText('listings')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('link', { name: 'team@roomvale.com' })));
+    await act(async () => undefined);
+    expect(app.platform.linking.opened).toEqual([link.TEAM]);
+  });
+
+  it('shows only the error after stays fail to load', async () => {
+    const app = appWithStays(fixtureStays);
+    await app.waitFor(StaysActionTypes.LOADED);
+    app.dispatch({
+      type: StaysActionTypes.FAILED_TO_GET,
+      payload: new Error('x'),
+      error: true,
+      meta: { isEvent: true },
+    });
+    show(app);
+    expect(screen.getByRole('alert').textContent).toMatch(/restart the app/);
+    expect(screen.queryByText('Move-in')).toBeNull();
+  });
+
+  it('draws itself again after five minutes, so the greeting follows the clock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date('2017-10-05T11:58:00-04:00'));
+    const app = appWithStays(fixtureStays);
+    show(app);
+    expect(screen.getByText('Good morning!')).toBeTruthy();
+    vi.setSystemTime(new Date('2017-10-05T12:03:00-04:00'));
+    await act(async () => {
+      vi.advanceTimersByTime(5 * 60 * 1000);
+    });
+    expect(screen.getByText('Good afternoon!')).toBeTruthy();
+  });
+});

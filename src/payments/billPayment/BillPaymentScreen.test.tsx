@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+import { link } from '../../core/config/config';
+import { jsonResponse } from '../../platform/requestFunction/memory';
+import type { TestApp } from '../../test/harness';
+import { signedInApp } from '../paymentsTestSupport';
+import { BillAutoPayActionTypes as AP } from '../autoPay/billAutoPayActions';
+import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPaymentActions';
+import { BillPaymentScene } from './BillPaymentScreen';
+
+const route = { key: 'BILL_PAYMENT', routeName: 'BILL_PAYMENT' };
+
+async function showPayment(app: TestApp) {
+  app.dispatch(BillPaymentActions.get());
+  app.dispatch({
+    type: AP.GET,
+    payload: { billAutoPayLink: '/api/auto_payments?user_id=123' },
+    meta: { isEvent: false },
+  });
+  await app.waitFor(BP.LOADED);
+  await app.waitFor(AP.LOADED);
+  render(
+    <Provider store={app.store}>
+      <BillPaymentScene route={route} />
+    </Provider>,
+  );
+}
+
+const payNow = () => screen.getByRole('button', { name: 'Pay now!' });
+const type = (text: string) =>
+  fireEvent.change(screen.getByLabelText('Payment Amount'), { target: { value: text } });
+
+describe('payment screen', () => {
+  it.each([
+    ['', null, false],
+    ['abc', 'You must enter a valid payment amount.', false],
+    ['1.2.3', 'You must enter a valid payment amount.', false],
+    ['0.99', 'You must enter a valid payment amount of at least $1.00.', false],
+    ['12', null, true],
+    ['1,000', null, true],
+    [' 12 ', null, true],
+  ])('amount %j: error %s, "Pay now!" enabled %s', async (text, error, enabled) => {
+    const app = signedInApp();
+    await showPayment(app);
+    act(() => type(text));
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(error);
+    expect(payNow().getAttribute('aria-disabled') === 'true').toBe(!enabled);
+  });
+
+  it('preselects the first active method, formats on leaving the field and confirms with the method', async () => {
+    const app = signedInApp();
+    await showPayment(app);
+    expect(app.getState().paymentMethods.selectedPaymentMethodId).toBe(11);
+    expect(screen.getByRole('button', { name: 'Payment method: Savings (1234)' })).toBeTruthy();
+    expect(screen.getByText('AutoPay is not set up yet.')).toBeTruthy();
+    act(() => type('12'));
+    act(() => fireEvent.blur(screen.getByLabelText('Payment Amount')));
+    expect(app.getState().billPayment.paymentText).toBe('$12.00');
+    act(() => fireEvent.click(payNow()));
+    const [alert] = app.platform.systemAlert.alerts;
+    expect(alert).toMatchObject({
+      title: 'Confirm Payment',
+      message: 'About to pay $12.00 from Savings (1234).',
+    });
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    act(() => app.platform.systemAlert.press('Cancel'));
+    expect(app.matching(BP.PAY_BILL_CANCEL)[0].payload).toMatchObject({ paymentAmount: 1200 });
+    expect(app.matching(BP.PAY_BILL_OK)).toHaveLength(0);
+  });
+
+  it('shows the payment failure in the error line and the no-methods card without active methods', async () => {
+    const app = signedInApp((r) =>
+      r.url.endsWith('/api/payment_methods')
+        ? jsonResponse({ payment_methods: [{ id: 1, status: 'inactive' }] })
+        : undefined,
+    );
+    await showPayment(app);
+    expect(screen.getByText('No saved payment methods! You can add one on our website below.')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Add payment method' })));
+    await act(async () => undefined);
+    expect(app.platform.linking.opened[0]).toBe(`${link.HOME}/dashboard/2/payment-methods/new`);
+    act(() => {
+      app.dispatch(BillPaymentActions.failedToPayBill(new Error('boom')));
+    });
+    expect(screen.getByRole('alert').textContent).toMatch(/^Error/);
+    expect(payNow().getAttribute('aria-disabled')).toBe('true');
+  });
+});
