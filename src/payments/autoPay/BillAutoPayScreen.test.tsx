@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+import { StaysActions } from '../../account/stays/staysActions';
+import { jsonResponse } from '../../platform/requestFunction/memory';
+import type { TestApp } from '../../test/harness';
+import { CURRENT_STAY_ID, signedInApp } from '../paymentsTestSupport';
+import { BillAutoPayActions, BillAutoPayActionTypes as AP } from './billAutoPayActions';
+import { BillAutoPayScene } from './BillAutoPayScreen';
+
+const route = { key: 'BILL_AUTO_PAY', routeName: 'BILL_AUTO_PAY' };
+
+async function showAutoPay(app: TestApp) {
+  app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+  await app.waitFor(AP.LOADED);
+  await app.waitFor('BillPay/LOADED');
+  render(
+    <Provider store={app.store}>
+      <BillAutoPayScene route={route} />
+    </Provider>,
+  );
+}
+
+describe('AutoPay screen', () => {
+  it('turns on, refuses a fixed amount below $1.00 and saves a valid one formatted', async () => {
+    const app = signedInApp();
+    await showAutoPay(app);
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('switch', { name: 'Enable AutoPay' })));
+    expect(app.getState().billAutoPayScene.formData).toEqual({ isEnabled: true });
+    // Turning on is no save; only turning off saves at once.
+    expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)).toHaveLength(0);
+
+    act(() => {
+      app.dispatch(
+        BillAutoPayActions.setFormData({
+          isEnabled: true,
+          amountType: 'partial_amount',
+          paymentMethod: '11',
+        }),
+      );
+    });
+    const amount = screen.getByLabelText('Amount to pay');
+    act(() => fireEvent.change(amount, { target: { value: '0.50' } }));
+    expect(screen.getByText('Please enter a valid payment amount.')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)).toHaveLength(0);
+
+    act(() => fireEvent.change(amount, { target: { value: '25' } }));
+    act(() => fireEvent.blur(amount));
+    expect(app.getState().billAutoPayScene.formData?.fixedAmount).toBe('$25.00');
+    expect(screen.queryByText('Please enter a valid payment amount.')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await act(() => app.waitFor(AP.CONFIRM_AUTOPAY_SAVED));
+    const post = app.platform.requestFunction.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.body)).auto_payment).toMatchObject({
+      amount: 2500,
+      amount_type: 'partial_amount',
+    });
+  });
+
+  it('shows a failed load full screen', async () => {
+    const app = signedInApp((r) =>
+      r.url.includes('/api/auto_payments') ? jsonResponse({ auto_payments: {} }) : undefined,
+    );
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    await app.waitFor(AP.FAILED_TO_GET);
+    render(
+      <Provider store={app.store}>
+        <BillAutoPayScene route={route} />
+      </Provider>,
+    );
+    expect(screen.getByRole('alert').textContent).toMatch(/^BadResponseError/);
+  });
+
+  it('asks through clickedGoBack from the header back button', () => {
+    const dispatched: unknown[] = [];
+    const goBack = () => undefined;
+    BillAutoPayScene.navigationOptions.onBackPress?.((action) => dispatched.push(action) as never, goBack);
+    expect(dispatched).toEqual([
+      expect.objectContaining({ type: AP.CLICKED_GO_BACK, payload: { goBackFn: goBack } }),
+    ]);
+  });
+});
