@@ -63,5 +63,7 @@ export function buildSettingsDefine(mode: string): Record<string, string> {
   return {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __DEV__: JSON.stringify(settings.APP_ENV !== 'production'),
+    // react-native-web's animations reach for the phone runtime's `global`.
+    global: 'globalThis',
   };
 }
