@@ -83,7 +83,6 @@ const styles = StyleSheet.create({
     color: colors.accent,
     fontSize: fontSize.body,
     fontWeight: '500',
-    textTransform: 'uppercase',
   },
   cancel: { fontWeight: '700' },
   destructive: { color: colors.error },
