@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, screenshot } from './browser';
+import { signIn } from './app';
+
+// Mock data stays off: the development build talks to the local service over HTTP.
+const DEMO_EMAIL = 'tenant@roomvale.com';
+const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const dollars = (text: string) => Number(text.replace(/[$,]/g, ''));
+
+test('a wrong password shows the service sentence', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  await page.getByText('Welcome home.').waitFor();
+  await signIn(page, DEMO_EMAIL, 'not-the-password');
+  await page.getByText('Invalid email or password.').waitFor();
+  await screenshot(page, 'service-wrong-password');
+  // The refusal is an expected 401 from the service; the browser reports the status, nothing else.
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('401')),
+    [],
+  );
+  await context.close();
+});
+
+test('the demo account sees its balance, and a payment lowers it', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  await page.getByText('Welcome home.').waitFor();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByText('You currently owe:').waitFor();
+  const balanceText = page.getByText(/^\$[\d,]+\.\d\d$/).first();
+  const before = dollars(await balanceText.innerText());
+  assert.ok(before > 12, `balance ${before}`);
+  await screenshot(page, 'service-home');
+
+  await page.getByRole('button', { name: 'Pay your rent' }).click();
+  const amount = page.getByRole('textbox', { name: 'Payment Amount' });
+  await amount.fill('12');
+  await page.getByRole('button', { name: 'Pay now!' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Paid. Thank you!').waitFor();
+
+  // Back on the ledger, reloaded from the service: the payment and the new balance.
+  const expected = (before - 12).toLocaleString('en-US', { style: 'currency', currency: 'USD' });
+  await page.getByRole('heading', { name: expected }).waitFor();
+  await page
+    .getByRole('button', { name: /\$12\.00$/ })
+    .first()
+    .waitFor();
+  await screenshot(page, 'service-paid');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText(expected).first().waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
