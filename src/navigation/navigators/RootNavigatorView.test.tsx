@@ -6,7 +6,10 @@ import { NavigationActions } from '../navigationActions';
 import { getCurrRouteNameFromNavState } from '../router';
 import { getDrawerWidth } from './drawerWidth';
 import { getRootNavigator, RootNavigatorView } from './RootNavigatorView';
-import { TabNavigator } from './TabNavigator';
+import { NO_TABS_TEXT, TabNavigator } from './TabNavigator';
+import { List, Map } from 'immutable';
+import { LoginActions } from '../../account/login/loginActions';
+import { StaysActions } from '../../account/stays/staysActions';
 
 const mount = (app: TestApp) =>
   render(
@@ -38,6 +41,23 @@ describe('root navigator view', () => {
       'Loading',
     );
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('gives a signed-in account without stays a home with the menu when no tab is left', () => {
+    const app = createTestApp();
+    mount(app);
+    act(() => {
+      app.dispatch(SplashActions.loadingFinished(false));
+      app.dispatch(
+        LoginActions.setAuthData(Map({ user_id: 456, email: 'new@roomvale.com', token: 't' }), 'x'),
+      );
+      app.dispatch(StaysActions.set(List(), '/api/tenants'));
+      app.dispatch(StaysActions.loaded());
+    });
+    // Search and chat, the tabs of such an account, are not in this build's scene registry.
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.getByText(NO_TABS_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 
   it('turns every back-button press into the back event, and stops listening when unmounted', () => {

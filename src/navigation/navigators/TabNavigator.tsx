@@ -6,6 +6,9 @@ import { TabIcon } from '../navIcons';
 import { NavigationActions } from '../navigationActions';
 import { possibleTabItems } from '../router';
 import { getSceneMap } from '../sceneRegistry';
+import { MessageView } from '../../ui/MessageView';
+import { HamburgerButton } from '../headerButtons';
+import { SceneHeader } from './SceneHeader';
 import { OneScreenStack } from './SceneStack';
 import type { NavigatorProps } from './types';
 import { useVisited } from './useVisited';
@@ -34,12 +37,25 @@ function TabButton({ route, focused, onPress }: { route: NavRoute; focused: bool
   );
 }
 
+// A signed-in account without stays is offered only tabs whose screens this build may not have
+// (search, chat); it still gets a home with a way into the drawer.
+export const NO_TABS_TEXT = "You're not currently a Roomvale tenant, so there's no info to view here.";
+
+function NoTabs() {
+  return (
+    <View style={styles.fill}>
+      <SceneHeader title="Home" left={<HamburgerButton />} />
+      <MessageView fullScreen text={NO_TABS_TEXT} />
+    </View>
+  );
+}
+
 /** The home tabs: a bar at the bottom; a tab's screen is built on its first visit and kept. */
 export function TabNavigator({ navState, dispatch }: NavigatorProps) {
   const routes = navState.routes ?? [];
   const focused = routes[navState.index ?? 0] ?? routes[0];
   const visited = useVisited(focused?.key);
-  if (routes.length === 0) return <View style={styles.fill} />;
+  if (routes.length === 0) return <NoTabs />;
   const select = (route: NavRoute) => {
     void platform().keyboard.dismiss();
     dispatch(NavigationActions.push(route.routeName));
