@@ -138,7 +138,9 @@ describe('photo uploads', () => {
 
   it('sign only image types, and serve only keys the service made', async () => {
     const app = freshService();
-    expect((await signedFields(app, 'text/html')).reply.statusCode).toBe(400);
+    for (const type of ['text/html', '__proto__', 'constructor']) {
+      expect((await signedFields(app, type)).reply.statusCode).toBe(400);
+    }
     for (const url of ['/uploads/..%2F..%2Fetc%2Fpasswd', `/uploads/${'a'.repeat(32)}.jpg`]) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }

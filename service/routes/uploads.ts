@@ -77,7 +77,9 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
     { schema: { querystring: record({ name: text(255, 1), type: text(100, 1) }, ['name', 'type']) } },
     async (request) => {
       currentUser(request);
-      const contentType = SIGNABLE[request.query.type.toLowerCase()];
+      const asked = request.query.type.toLowerCase();
+      // Own keys only: "__proto__" or "constructor" must not pass for an image type.
+      const contentType = Object.hasOwn(SIGNABLE, asked) ? SIGNABLE[asked] : undefined;
       if (!contentType) throw badRequest('type', 'must be a JPEG, PNG, GIF or WebP image type');
       const key = `${randomBytes(16).toString('hex')}.${EXTENSIONS[contentType]}`;
       const now = new Date();
