@@ -21,11 +21,20 @@ describe('log', () => {
     ['a text', 'plain words', 'Error', 'plain words'],
     ['a record without message', { code: 7 }, 'Error', '{"code":7}'],
     ['nothing', undefined, 'Error', 'undefined'],
+    [
+      'a record with a password',
+      { email: 'ann@example.com', password: 'hunter2' },
+      'Error',
+      '{"email":"ann@example.com","password":"[censored]"}',
+    ],
   ])('error with %s never throws and reports an error object', (_name, value, name, message) => {
     const { platform } = createTestApp();
     expect(() => log.error(value)).not.toThrow();
     const report = platform.crashReporter.reports.at(-1);
     expect(report?.error).toMatchObject({ name, message });
+    expect(JSON.stringify(platform.crashReporter.reports) + platform.consoleLogger.text()).not.toContain(
+      'hunter2',
+    );
     expect(platform.analytics.events.at(-1)?.name).toBe('log_error');
     const group = platform.consoleLogger.lines.find((line) => line.method === 'groupCollapsed');
     expect(group?.args[1]).toBe('color: #F00');

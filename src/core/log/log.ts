@@ -32,21 +32,22 @@ export const log = {
     if (!installed) return;
     if (env.IS_PROD) {
       const message = error && typeof error === 'object' && 'message' in error ? error.message : error;
-      consoleLogger().error(message);
+      consoleLogger().error(censorSecrets(message));
     } else {
       log.debugStack(metrics.eventType.ERROR, error);
     }
     secondAnalytics.logCustomEvent(firebaseAnalyticsEvent.LOG_ERROR, { error });
     analytics.logEvent(firebaseAnalyticsEvent.LOG_ERROR, { error });
-    crashReporting.trackError(toError(error));
+    // A record becomes the error's text: censor it first, or a password would reach the report.
+    crashReporting.trackError(toError(censorSecrets(error)));
   },
   notifyHandled(error: unknown): void {
-    const err = toError(error);
+    const err = toError(censorSecrets(error));
     log.debug('Notifying:', err.message);
     crashReporting.notifyHandled(err);
   },
   errorWithMessage(error: unknown, text: string): void {
-    const err = toError(error);
+    const err = toError(censorSecrets(error));
     err.message = `${text}:\n${err.message}`;
     log.error(err);
   },
@@ -57,7 +58,7 @@ export const log = {
       logger.debug(censorSecrets(first), ...censorAll(rest));
       return;
     }
-    const err = first instanceof Error ? first : new Error(typeof first === 'string' ? first : String(first));
+    const err = toError(censorSecrets(first));
     const colour = eventType === metrics.eventType.WARNING ? '#F90' : '#F00';
     logger.groupCollapsed(`%c${err.message}`, `color: ${colour}`);
     if (rest.length) logger.log(...censorAll(rest));
