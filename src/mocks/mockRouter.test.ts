@@ -43,6 +43,8 @@ describe('getRouteKey', () => {
     [`${BASE}/api/auto_payments/302`, '/api/auto_payments/*'],
     ['https://roomvale-uploads.example.com', '/'],
     ['https://roomvale-uploads.example.com/', '/'],
+    [api.AWS_UPLOAD, '/'],
+    [`${api.AWS_UPLOAD}/`, '/'],
     ['/api/tickets?unit_id=701', '/api/tickets'],
     [`${BASE}/api/v2x/12a/3`, '/api/v2x/12a/*'],
   ])('%s keys as %s', (url, key) => {
@@ -152,7 +154,8 @@ const mainTableCases: [method: string, url: string, body: unknown][] = [
   ['POST', `${BASE}/api/messages`, { message: fixtures.chatPage1[0] }],
   ['POST', `${BASE}/api/payment_records`, { payment_record: fixtures.paymentConfirmation }],
   ['POST', `${BASE}/api/auto_payments`, { auto_payment: fixtures.autoPayments.auto_payments[0] }],
-  ['POST', 'https://roomvale-uploads.example.com/', fixtures.uploadReplyText],
+  // The bucket as the build settings place it (under a path on the local service).
+  ['POST', `${api.AWS_UPLOAD}/`, fixtures.uploadReplyText],
   ['PUT', `${BASE}/api/auto_payments/302`, ''],
   ['DELETE', `${BASE}/api/auto_payments/302`, ''],
 ];

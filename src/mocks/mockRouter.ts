@@ -1,4 +1,4 @@
-import { config } from '../core/config/config';
+import { api, config } from '../core/config/config';
 import { log } from '../core/log/log';
 import type { MockAnswer, MockRouter, RequestOptions } from '../core/request/types';
 import * as fixtures from './fixtures';
@@ -23,13 +23,21 @@ function routeSegment(segment: string): string {
   return '*';
 }
 
+// The upload bucket may live under a path (the local service's "/uploads"); its root keys as "/".
+function bucketRelative(url: string): string {
+  const bucket = api.AWS_UPLOAD.replace(/\/+$/, '');
+  if (!bucket || !url.startsWith(bucket)) return url;
+  const rest = url.slice(bucket.length);
+  return rest === '' || /^[/?#]/.test(rest) ? rest : url;
+}
+
 /**
  * The route key of an address: its path with numeric segments replaced ("[defaultUser]" and
  * "[newUser]" for the first and last fixture user's id, "*" for any other number), followed by
  * "?page=N" when the query has a page. Every other query parameter is dropped.
  */
 export function getRouteKey(url: string): string {
-  const [beforeFragment] = url.split('#');
+  const [beforeFragment] = bucketRelative(url).split('#');
   const queryAt = beforeFragment.indexOf('?');
   const address = queryAt < 0 ? beforeFragment : beforeFragment.slice(0, queryAt);
   const query = queryAt < 0 ? '' : beforeFragment.slice(queryAt + 1);
