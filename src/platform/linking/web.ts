@@ -11,8 +11,8 @@ export function createWebLinking(win: Window = window): Linking {
         throw new Error(`Not an address: ${url}`);
       }
       if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-        const opened = win.open(parsed.href, '_blank', 'noopener,noreferrer');
-        if (opened === null && win.open === undefined) throw new Error('Opening windows is not allowed');
+        // With noopener the browser hands back no window, so a blocked pop-up cannot be told apart.
+        win.open(parsed.href, '_blank', 'noopener,noreferrer');
         return;
       }
       if (parsed.protocol === 'tel:' || parsed.protocol === 'mailto:') {
