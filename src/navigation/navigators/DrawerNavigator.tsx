@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { sceneKey } from '../../core/config/config';
 import type { NavRoute } from '../../core/navigationState';
 import { platform } from '../../platform/platform';
@@ -21,7 +21,11 @@ function DrawerPanel({ width, children }: { width: number; children: ReactNode }
     return () => slide.stop();
   }, [offset]);
   return (
-    <Animated.View style={[styles.panel, { width, transform: [{ translateX: offset }] }]}>
+    <Animated.View
+      style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
+      role="navigation"
+      aria-label="Menu"
+    >
       {children}
     </Animated.View>
   );
@@ -40,9 +44,17 @@ export function DrawerNavigator({ navState, dispatch }: NavigatorProps<NavRoute>
   const items = closed?.routes ?? [];
   const focused = items[closed?.index ?? 0] ?? items[0];
   const visited = useVisited(focused?.key);
+  const close = () => {
+    dispatch(NavigationActions.closeDrawer());
+  };
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
+      {/* While the menu is open the screens under it are out of reach of assistive technology. */}
+      <View
+        style={styles.fill}
+        aria-hidden={isOpen}
+        importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+      >
         {items
           .filter((item) => visited.has(item.key))
           .map((item) => (
@@ -56,17 +68,20 @@ export function DrawerNavigator({ navState, dispatch }: NavigatorProps<NavRoute>
           ))}
       </View>
       {isOpen ? (
-        <View style={styles.overlay}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={() => dispatch(NavigationActions.closeDrawer())}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-          />
-          <DrawerPanel width={width}>
-            <DrawerContent navState={navState} dispatch={dispatch} />
-          </DrawerPanel>
-        </View>
+        // A modal keeps keyboard focus inside the menu; Escape (or the back key) closes it.
+        <Modal visible transparent animationType="none" onRequestClose={close} aria-label="Menu">
+          <View style={styles.overlay}>
+            <Pressable
+              style={styles.backdrop}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+            />
+            <DrawerPanel width={width}>
+              <DrawerContent navState={navState} dispatch={dispatch} />
+            </DrawerPanel>
+          </View>
+        </Modal>
       ) : null}
     </View>
   );
@@ -76,7 +91,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  overlay: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   panel: {
     position: 'absolute',

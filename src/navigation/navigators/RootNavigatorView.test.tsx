@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SplashActions } from '../../core/splash/splash';
 import { createTestApp, type TestApp } from '../../test/harness';
@@ -119,6 +119,21 @@ describe('root navigator view', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
     expect(current(app)).toBe('LOADING_ROUTE');
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
+  it('while the drawer is open only the menu is reachable, and Escape closes it', () => {
+    const app = createTestApp();
+    mount(app);
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const menu = screen.getByRole('dialog', { name: 'Menu' });
+    expect(within(menu).getByRole('navigation', { name: 'Menu' })).toBeTruthy();
+    // The tab bar and the header under the menu are hidden from assistive technology.
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(current(app)).toBe('LOADING_ROUTE');
+    expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 });
 
