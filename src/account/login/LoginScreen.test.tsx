@@ -53,6 +53,30 @@ describe('sign-in screen', () => {
     ]);
   });
 
+  it('e-mail: e-mail keyboard, select-all on focus, "next" goes to the password, a clear button while editing', async () => {
+    const select = vi.spyOn(HTMLInputElement.prototype, 'select');
+    const app = renderLogin({ emailText: 'ada@example.com' });
+    const attributes = (input: HTMLInputElement) =>
+      ['type', 'enterkeyhint', 'autocapitalize'].map((name) => input.getAttribute(name));
+    expect(attributes(email())).toEqual(['email', 'next', 'none']);
+    expect(attributes(password())).toEqual(['password', 'done', 'none']);
+
+    act(() => email().focus());
+    await vi.waitFor(() => expect(select.mock.contexts).toContain(email()));
+    fireEvent.keyDown(email(), { key: 'Enter', code: 'Enter' });
+    expect(document.activeElement).toBe(password());
+    expect(app.matching(T.GET_AUTH_DATA)).toHaveLength(0);
+
+    // A press on the clear button first moves the focus onto it.
+    act(() => email().focus());
+    const clear = screen.getByRole('button', { name: 'Clear email' });
+    fireEvent.blur(email(), { relatedTarget: clear });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear email' }));
+    expect(app.getState().loginScene.emailText).toBe('');
+    expect(document.activeElement).toBe(email());
+    select.mockRestore();
+  });
+
   it.each([
     ['an empty e-mail', 'Email', ''],
     ['a stored e-mail', 'Password', 'ada@example.com'],

@@ -39,7 +39,13 @@ export function LoginView({ isNested = false }: LoginViewProps) {
 
   const emailRef = useRef<ComponentRef<typeof TextInput>>(null);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const clearRef = useRef<ComponentRef<typeof Pressable>>(null);
   const [emailFocused, setEmailFocused] = useState(false);
+  // Pressing the clear button takes the focus from the field first; the button must outlive that blur.
+  const endEmailEditing = (event: { nativeEvent: unknown }, keepFor: unknown) => {
+    const next = (event.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
+    if (next == null || next !== keepFor) setEmailFocused(false);
+  };
 
   // On opening, the first field still to fill in takes the focus.
   const initialEmail = useRef(emailText);
@@ -95,11 +101,13 @@ export function LoginView({ isNested = false }: LoginViewProps) {
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
             onFocus={() => setEmailFocused(true)}
-            onBlur={() => setEmailFocused(false)}
+            onBlur={(event) => endEmailEditing(event, clearRef.current)}
             placeholderTextColor={colors.textMuted}
           />
           {Platform.OS !== 'ios' && emailFocused && emailText ? (
             <Pressable
+              ref={clearRef}
+              onBlur={(event) => endEmailEditing(event, emailRef.current)}
               onPress={() => {
                 setEmail('');
                 emailRef.current?.focus();
@@ -122,7 +130,7 @@ export function LoginView({ isNested = false }: LoginViewProps) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={signIn}

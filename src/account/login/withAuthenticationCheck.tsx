@@ -7,6 +7,7 @@ import { Button } from '../../ui/Button';
 import { MessageView } from '../../ui/MessageView';
 import { colors, spacing } from '../../ui/theme';
 import { AuthenticationActions } from './loginActions';
+import { isSignedInSelector } from './loginUtils';
 
 export const SIGN_IN_PROMPT = 'Please sign in to see this.';
 
@@ -20,7 +21,7 @@ const nameOf = (component: { displayName?: string; name?: string }) =>
 export function withAuthenticationCheck(Screen: SceneScreen): SceneScreen {
   function AuthenticationCheck(props: SceneProps) {
     const dispatch = useAppDispatch();
-    const isSignedIn = useAppSelector((state) => !state.userAuthData.authData.isEmpty());
+    const isSignedIn = useAppSelector(isSignedInSelector);
     const isLoadingAuthData = useAppSelector((state) => state.userAuthData.isLoadingAuthData);
     const hasUserData = useAppSelector((state) => !state.userData.currUserData.isEmpty());
     const isLoadingUserData = useAppSelector((state) => state.userData.isLoadingUserData);

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createSelector } from 'reselect';
+import { isSignedInSelector } from '../../account/login/loginUtils';
 import { StaysActions } from '../../account/stays/staysActions';
 import { currStaySelector } from '../../account/stays/staysUtils';
 import type { Action } from '../../core/actions/actions';
@@ -30,7 +31,7 @@ export interface DrawerContentProps {
 
 const selectDrawerState = createSelector(
   [
-    (state: AppState) => !state.userAuthData.authData.isEmpty(),
+    isSignedInSelector,
     (state: AppState) => state.userData.isLoadingUserData,
     (state: AppState) => state.stays.isLoading,
     (state: AppState) => state.stays.stays,
