@@ -1,14 +1,11 @@
-import type { Map as IMap } from 'immutable';
+import type { AuthData } from '../../core/request/types';
 import { api, responseDataType, type ResponseDataType } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
+import { hasAuth } from '../requestChecks';
 import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
 
-type AuthData = IMap<string, unknown>;
 export type BillAutoPayData = Record<string, unknown>;
-
-const hasAuth = (authData: AuthData | null | undefined): authData is AuthData =>
-  authData != null && !authData.isEmpty();
 
 /** The user's AutoPay link is relative to the service. */
 export const getFetchUrl = (link: string) => `${api.BASE}${link}`;

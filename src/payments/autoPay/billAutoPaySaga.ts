@@ -6,6 +6,7 @@ import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
 import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
+import { asObject } from '../requestChecks';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../../navigation/router';
 import { platform } from '../../platform/platform';
@@ -34,11 +35,6 @@ import {
   parseBillAutoPayDataFromForm,
 } from './billAutoPayUtils';
 import { formatMoney } from '../billPayment/billPaymentUtils';
-
-const asObject = (value: unknown): Record<string, unknown> | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 
 function* onClickedViewScene() {
   yield put(NavigationActions.push(sceneKey.BILL_AUTO_PAY));

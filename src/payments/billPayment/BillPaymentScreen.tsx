@@ -1,4 +1,3 @@
-import type { Map as IMap } from 'immutable';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoginActions } from '../../account/login/loginActions';
@@ -15,7 +14,7 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { contributionType, currBillAutoPayFormDataSelector } from '../autoPay/billAutoPayUtils';
 import { LedgerActions } from '../ledger/ledgerActions';
-import { BillPaymentActions, type PaymentMethod } from './billPaymentActions';
+import { BillPaymentActions } from './billPaymentActions';
 import {
   formatMoney,
   getValueFromString,
@@ -36,6 +35,20 @@ export function getPaymentErrorLine(errorMsg: string | null, paymentText: string
   if (!isValidMoneyString(paymentText)) return INVALID_AMOUNT;
   if (!isValidPaymentValue(getValueFromString(paymentText))) return AMOUNT_TOO_SMALL;
   return null;
+}
+
+type ActiveMethods = ReturnType<typeof paymentMethodsSelector>;
+type AppDispatch = ReturnType<typeof useAppDispatch>;
+
+/** Opens the option picker over the active methods; the choice becomes the selected method. */
+function chooseMethod(dispatch: AppDispatch, methods: ActiveMethods, selectedId: unknown) {
+  dispatch(
+    BillPaymentActions.clickedSelectPaymentMethod(
+      methods.map((method) => ({ key: method.get('id'), value: String(method.get('name')) })).toArray(),
+      selectedId,
+      (key) => dispatch(BillPaymentActions.selectedPaymentMethod(key)),
+    ),
+  );
 }
 
 function AutoPayBlock() {
@@ -73,7 +86,7 @@ function AutoPayBlock() {
   );
 }
 
-function MethodBlock({ methods }: { methods: ReturnType<typeof paymentMethodsSelector> }) {
+function MethodBlock({ methods }: { methods: ActiveMethods }) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.paymentMethods.isLoading);
   const errorMsg = useAppSelector((state) => state.paymentMethods.errorMsg);
@@ -85,14 +98,7 @@ function MethodBlock({ methods }: { methods: ReturnType<typeof paymentMethodsSel
   if (methods.isEmpty()) return <NoSavedMethodsCard />;
 
   const selected = methods.find((method) => isSameId(method.get('id'), selectedId));
-  const choose = () =>
-    dispatch(
-      BillPaymentActions.clickedSelectPaymentMethod(
-        methods.map((method) => ({ key: method.get('id'), value: String(method.get('name')) })).toArray(),
-        selectedId,
-        (key) => dispatch(BillPaymentActions.selectedPaymentMethod(key)),
-      ),
-    );
+  const choose = () => chooseMethod(dispatch, methods, selectedId);
   const selectedName = selected ? String(selected.get('name')) : 'Choose a payment method...';
   return (
     <View style={styles.block}>
@@ -147,21 +153,14 @@ function BillPaymentScreen() {
   const errorLine = getPaymentErrorLine(errorMsg, paymentText);
 
   const pay = () => {
-    const method = methods.find((m) => isSameId(m.get('id'), selectedId)) as PaymentMethod | undefined;
-    if (!method) {
+    const chosen = methods.find((m) => isSameId(m.get('id'), selectedId));
+    if (!chosen) {
       // The selection matches no active method: let the tenant choose one first.
-      dispatch(
-        BillPaymentActions.clickedSelectPaymentMethod(
-          methods.map((m) => ({ key: m.get('id'), value: String(m.get('name')) })).toArray(),
-          selectedId,
-          (key) => dispatch(BillPaymentActions.selectedPaymentMethod(key)),
-        ),
-      );
+      chooseMethod(dispatch, methods, selectedId);
       return;
     }
     const money = formatMoney(paymentText);
     const amount = getValueFromString(money);
-    const chosen = method as IMap<string, unknown>;
     platform().systemAlert.alert(
       'Confirm Payment',
       `About to pay ${money} from ${String(chosen.get('name'))}.`,

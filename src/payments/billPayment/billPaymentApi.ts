@@ -1,10 +1,9 @@
-import type { Map as IMap } from 'immutable';
+import type { AuthData } from '../../core/request/types';
 import { api } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
+import { hasAuth } from '../requestChecks';
 import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
-
-type AuthData = IMap<string, unknown>;
 
 export interface PaymentRecord {
   name: string;
@@ -13,9 +12,6 @@ export interface PaymentRecord {
   payment_type: unknown;
   stay_id: unknown;
 }
-
-const hasAuth = (authData: AuthData | null | undefined): authData is AuthData =>
-  authData != null && !authData.isEmpty();
 
 export function fetchPaymentMethods(
   authData: AuthData | null | undefined,

@@ -5,6 +5,7 @@ import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
 import { BadParamError, BadResponseError, toError } from '../../core/errors';
 import type { AppState } from '../../core/startup/reducersMap';
+import { asObject } from '../requestChecks';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
 import { LedgerActions } from '../ledger/ledgerActions';
@@ -16,11 +17,6 @@ import {
   type PaymentMethod,
   type PaymentMethodOption,
 } from './billPaymentActions';
-
-const asObject = (value: unknown): Record<string, unknown> | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 
 function* onShowScene() {
   yield put(NavigationActions.push(sceneKey.BILL_PAYMENT));

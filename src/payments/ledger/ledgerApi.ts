@@ -1,13 +1,9 @@
-import type { Map as IMap } from 'immutable';
+import type { AuthData } from '../../core/request/types';
 import { api } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
+import { hasAuth } from '../requestChecks';
 import { authorizationHeader } from '../../core/request/helpers';
-
-type AuthData = IMap<string, unknown>;
-
-const hasAuth = (authData: AuthData | null | undefined): authData is AuthData =>
-  authData != null && !authData.isEmpty();
 
 /** The ledger of a stay: a complete URL, no base is prepended. */
 export const getLedgerLink = (stayId: unknown) => `${api.STAYS}/${String(stayId)}/${api.LEDGER_PATH}`;
