@@ -232,6 +232,14 @@ describe('saving AutoPay', () => {
       expect(app.getState().billAutoPayScene.formData).toBeNull();
     }
     expect(app.getState().billAutoPaySave).toEqual({ isLoading: false, errorMsg: null });
+    // Not on the AutoPay screen: nothing to close.
+    expect(app.matching(NavigationActionTypes.POP_SCENE)).toHaveLength(0);
+    // The saved change dropped the cached list: the next plain load asks the service again.
+    const gets = () => sent(app).filter((line) => line.startsWith('GET /api/auto_payments')).length;
+    const before = gets();
+    app.dispatch(BillAutoPayActions.get(app.getState().billAutoPay.billAutoPayCacheLink));
+    await app.waitFor(AP.LOADED, { count: 2 });
+    expect(gets()).toBe(before + 1);
   });
 
   it('POSTs a new whole-amount record without amount and appends the answer', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { StaysActions } from '../../account/stays/staysActions';
+import { buildAutoPayment } from '../../mocks/fixtures';
 import { jsonResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
 import { CURRENT_STAY_ID, signedInApp } from '../paymentsTestSupport';
@@ -57,6 +58,24 @@ describe('AutoPay screen', () => {
       amount: 2500,
       amount_type: 'partial_amount',
     });
+  });
+
+  it('saves at once when an existing record is switched off', async () => {
+    const record = buildAutoPayment({ id: 401, stay_id: String(CURRENT_STAY_ID), payment_method_id: '12' });
+    const app = signedInApp((r) =>
+      r.method === 'GET' && r.url.includes('/api/auto_payments')
+        ? jsonResponse({ auto_payments: [record] })
+        : undefined,
+    );
+    await showAutoPay(app);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('switch', { name: 'Enable AutoPay' })));
+    expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)[0].payload).toEqual({
+      formData: { id: 401, isEnabled: false, amountType: 'whole_amount', paymentMethod: '12' },
+    });
+    await act(() => app.waitFor(AP.CONFIRM_AUTOPAY_SAVED));
+    expect(app.platform.requestFunction.requests.some((r) => r.method === 'DELETE')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
   it('shows a failed load full screen', async () => {

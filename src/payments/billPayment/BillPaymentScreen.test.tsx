@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { link } from '../../core/config/config';
+import { NavigationActionTypes } from '../../navigation/navigationActions';
 import { jsonResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
 import { signedInApp } from '../paymentsTestSupport';
@@ -70,6 +71,33 @@ describe('payment screen', () => {
     act(() => app.platform.systemAlert.press('Cancel'));
     expect(app.matching(BP.PAY_BILL_CANCEL)[0].payload).toMatchObject({ paymentAmount: 1200 });
     expect(app.matching(BP.PAY_BILL_OK)).toHaveLength(0);
+  });
+
+  it('offers the active methods in the picker and takes the choice', async () => {
+    const app = signedInApp();
+    await showPayment(app);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Payment method: Savings (1234)' })));
+    const [push] = app.matching(NavigationActionTypes.PUSH_SCENE);
+    expect(push.payload).toMatchObject({
+      sceneKey: 'SELECT_OPTIONS',
+      params: {
+        sceneTitle: 'Choose Payment Method',
+        selectedOption: 11,
+        options: [
+          { key: 11, value: 'Savings (1234)' },
+          { key: 12, value: 'Checking' },
+          { key: 13, value: 'Unknown account (2468)' },
+        ],
+      },
+    });
+    act(() => (push.payload as { params: { onSelect: (key: unknown) => void } }).params.onSelect(13));
+    expect(app.getState().paymentMethods.selectedPaymentMethodId).toBe(13);
+    expect(screen.getByRole('button', { name: 'Payment method: Unknown account (2468)' })).toBeTruthy();
+    // A selection no active method carries asks for a choice.
+    act(() => {
+      app.dispatch(BillPaymentActions.selectedPaymentMethod(14));
+    });
+    expect(screen.getByText('Choose a payment method...')).toBeTruthy();
   });
 
   it('shows the payment failure in the error line and the no-methods card without active methods', async () => {
