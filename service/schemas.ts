@@ -19,5 +19,3 @@ export const record = (properties: Record<string, unknown>, required: string[] =
 
 /** A body wrapping one record under `name` ({"payment_record": {...}}). */
 export const wrapped = (name: string, inner: ReturnType<typeof record>) => record({ [name]: inner }, [name]);
-
-export const toId = (value: unknown): number => Number(value);
