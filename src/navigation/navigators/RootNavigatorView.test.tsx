@@ -104,6 +104,13 @@ describe('root navigator view', () => {
     });
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://tour.example.com/x');
     expect(screen.getByRole('heading', { name: 'Web page' })).toBeTruthy();
+    act(() => {
+      app.dispatch(
+        NavigationActions.push('WEB_VIEW', { uri: 'https://tour.example.com/y', sceneTitle: 'Virtual tour' }),
+      );
+    });
+    // The frame is named like the page it shows.
+    expect(document.querySelectorAll('iframe')[1]?.getAttribute('title')).toBe('Virtual tour');
   });
 
   it('the hamburger opens the drawer over the content; the backdrop closes it', () => {

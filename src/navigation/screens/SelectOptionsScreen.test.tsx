@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { List, Map } from 'immutable';
 import { Provider } from 'react-redux';
 import { createTestApp } from '../../test/harness';
@@ -30,9 +30,10 @@ describe('option picker', () => {
       );
     });
     expect(screen.getByRole('heading', { name: 'Choose Payment Method' })).toBeTruthy();
-    const visa = screen.getByRole('button', { name: 'Visa ending in 4242' });
-    const checking = screen.getByRole('button', { name: 'Checking ending in 6789' });
-    expect([visa.getAttribute('aria-selected'), checking.getAttribute('aria-selected')]).toEqual([
+    const choices = screen.getByRole('radiogroup', { name: 'Choose Payment Method' });
+    const visa = within(choices).getByRole('radio', { name: 'Visa ending in 4242' });
+    const checking = within(choices).getByRole('radio', { name: 'Checking ending in 6789' });
+    expect([visa.getAttribute('aria-checked'), checking.getAttribute('aria-checked')]).toEqual([
       'false',
       'true',
     ]);

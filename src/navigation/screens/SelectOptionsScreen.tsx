@@ -54,6 +54,8 @@ function SelectOptionsScreen({ route }: SceneProps<SelectOptionsParams>) {
   return (
     <FlatList
       style={styles.list}
+      accessibilityRole="radiogroup"
+      aria-label={typeof params?.sceneTitle === 'string' ? params.sceneTitle : undefined}
       data={options}
       keyExtractor={(option) => String(option.key)}
       ListEmptyComponent={<Text style={styles.empty}>No options to choose from.</Text>}
@@ -62,8 +64,8 @@ function SelectOptionsScreen({ route }: SceneProps<SelectOptionsParams>) {
         return (
           <Pressable
             onPress={() => choose(item.key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
             accessibilityLabel={item.value}
             style={styles.row}
           >

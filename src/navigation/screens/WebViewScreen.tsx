@@ -16,6 +16,9 @@ export function isWebPageAddress(uri: unknown): uri is string {
   }
 }
 
+const pageTitle = (params: Record<string, unknown> | undefined) =>
+  typeof params?.sceneTitle === 'string' && params.sceneTitle ? params.sceneTitle : 'Web page';
+
 function WebViewScreen({ route }: SceneProps<{ uri?: unknown }>) {
   const uri = route.params?.uri;
   if (!isWebPageAddress(uri)) {
@@ -29,7 +32,8 @@ function WebViewScreen({ route }: SceneProps<{ uri?: unknown }>) {
     <View style={styles.fill}>
       {createElement('iframe', {
         src: uri,
-        title: 'Web page',
+        // The frame's accessible name.
+        title: pageTitle(route.params),
         style: { border: 0, width: '100%', height: '100%' },
         referrerPolicy: 'no-referrer',
         sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
@@ -42,8 +46,7 @@ function WebViewScreen({ route }: SceneProps<{ uri?: unknown }>) {
 export const WebViewScene = withInstrumentation(
   defineScene(WebViewScreen, sceneKey.WEB_VIEW, {
     title: 'Web page',
-    headerTitle: (params) =>
-      typeof params?.sceneTitle === 'string' && params.sceneTitle ? params.sceneTitle : 'Web page',
+    headerTitle: pageTitle,
   }),
 );
 
