@@ -10,10 +10,9 @@ import { useAppSelector } from '../../core/startup/hooks';
 import type { AppState } from '../../core/startup/reducersMap';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { NavigationActions } from '../navigationActions';
-import { drawerAction } from '../router';
+import { drawerAction, drawerItemRouteName } from '../router';
 import { getSceneMap } from '../sceneRegistry';
 import {
-  drawerItemRouteName,
   drawerItemType,
   getDrawerItemOptions,
   getFilteredDrawerItems,

@@ -167,9 +167,6 @@ export const isScene = (item: DrawerItem) => item.type === drawerItemType.SCENE;
 
 export const drawerItemSceneKeys = OrderedSet(possibleDrawerItems.filter(isScene).map((item) => item.key));
 
-/** The route name of a scene item. */
-export const drawerItemRouteName = (item: DrawerItem) => item.routerKey ?? item.key;
-
 export function getDrawerItemOptions(item: DrawerItem, props: DrawerItemViewProps): DrawerScreenOptions {
   const options = item.screenOptions;
   if (typeof options === 'function') return options(props);
