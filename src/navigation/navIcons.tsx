@@ -9,6 +9,7 @@ import {
   type VectorArt,
 } from '../ui/icons/art';
 import { PlatformIcon } from '../ui/icons/IconFont';
+import { renderTabIcon, renderTabSvgIcon } from '../ui/icons/renderers';
 import type { TabIconName } from './router';
 
 export const iconFullName = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
@@ -34,9 +35,6 @@ const tabArt: Record<Exclude<TabIconName, 'home'>, VectorArt> = {
 };
 
 /** The default icon of a tab: the icon set's "home" glyph or the app's art, larger when focused. */
-export function TabIcon({ name, focused, color }: { name: TabIconName; focused: boolean; color: string }) {
-  if (name === 'home') return <NavIcon name="home" size={focused ? 26 : 22} color={color} />;
-  const Art = tabArt[name];
-  const size = focused ? 28 : 24;
-  return <Art size={size} color={color} />;
+export function TabIcon({ name, focused }: { name: TabIconName; focused: boolean }) {
+  return name === 'home' ? renderTabIcon('home', focused) : renderTabSvgIcon(tabArt[name], focused);
 }

@@ -19,8 +19,7 @@ function TabButton({ route, focused, onPress }: { route: NavRoute; focused: bool
   const label = options?.tabBarLabel ?? item?.label ?? options?.title ?? route.routeName;
   const color = focused ? colors.tabSelected : colors.tabPlain;
   const icon =
-    options?.tabBarIcon?.(focused) ??
-    (item ? <TabIcon name={item.icon} focused={focused} color={color} /> : null);
+    options?.tabBarIcon?.(focused) ?? (item ? <TabIcon name={item.icon} focused={focused} /> : null);
   return (
     <Pressable
       onPress={onPress}

@@ -1,19 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { sceneKey } from '../../core/config/config';
-import { colors, fontSize } from '../../ui/theme';
-import { NavIcon } from '../navIcons';
+import { renderTabIcon } from '../../ui/icons/renderers';
+import { MessageView } from '../../ui/MessageView';
+import { colors } from '../../ui/theme';
 import { defineScene } from '../sceneTypes';
 import { withInstrumentation } from '../withInstrumentation';
 
 /** The only tab until start-up ends. */
 function LoadingScreen() {
-  return (
-    <View style={styles.fill}>
-      <Text style={styles.text} accessibilityRole="text">
-        Loading...
-      </Text>
-    </View>
-  );
+  return <MessageView fullScreen text="Loading..." style={styles.fill} />;
 }
 
 export const LoadingScene = withInstrumentation(
@@ -21,13 +16,10 @@ export const LoadingScene = withInstrumentation(
     title: '',
     headerTitle: '',
     tabBarLabel: 'Loading',
-    tabBarIcon: (focused) => (
-      <NavIcon name="home" size={focused ? 26 : 22} color={focused ? colors.tabSelected : colors.tabPlain} />
-    ),
+    tabBarIcon: (focused) => renderTabIcon('home', focused),
   }),
 );
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  text: { fontSize: fontSize.body, color: colors.textMuted },
+  fill: { backgroundColor: colors.background },
 });
