@@ -175,6 +175,24 @@ describe('tab bar', () => {
     expect(app.platform.keyboard.dismissCount).toBe(1);
     expect(dispatch).toHaveBeenCalledWith(NavigationActions.push('LOGIN'));
   });
+
+  it('builds a tab screen on its first visit and keeps it, out of sight, after', () => {
+    const app = createTestApp();
+    const draw = (index: number) => (
+      <Provider store={app.store}>
+        <TabNavigator navState={{ ...tabsState, index }} dispatch={vi.fn()} />
+      </Provider>
+    );
+    const view = render(draw(0));
+    const signInButtons = () => document.querySelectorAll('[aria-label="Create account"]');
+    expect(signInButtons()).toHaveLength(0);
+    view.rerender(draw(1));
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
+    view.rerender(draw(0));
+    expect(signInButtons()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Create account' })).toBeNull();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
 });
 
 describe('drawer width', () => {
