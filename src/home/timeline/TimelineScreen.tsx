@@ -173,10 +173,8 @@ function HomeInfoCard({ stay }: { stay: IMap<string, unknown> | undefined }) {
   const dispatch = useAppDispatch();
   const homeInfoLink = stay?.getIn(['links', 'home_info']);
   if (typeof homeInfoLink !== 'string' || homeInfoLink === '') return null;
-  const open = () => {
-    dispatch(HomeInfoActions.get(homeInfoLink));
-    dispatch(HomeInfoActions.showScene());
-  };
+  // Showing the screen loads the current stay's home info unless it is already held.
+  const open = () => dispatch(HomeInfoActions.showScene());
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Home info">
       {({ pressed }) => (

@@ -51,7 +51,10 @@ describe('payment screen', () => {
 
   it('preselects the first active method, formats on leaving the field and confirms with the method', async () => {
     const app = signedInApp();
+    // An amount left from an earlier visit.
+    app.dispatch(BillPaymentActions.setPaymentText('$40.00'));
     await showPayment(app);
+    expect(screen.getByLabelText('Payment Amount').getAttribute('value')).toBe('');
     expect(app.getState().paymentMethods.selectedPaymentMethodId).toBe(11);
     expect(screen.getByRole('button', { name: 'Payment method: Savings (1234)' })).toBeTruthy();
     expect(screen.getByText('AutoPay is not set up yet.')).toBeTruthy();
