@@ -1,4 +1,5 @@
 import { fromJS } from 'immutable';
+import { runSaga } from 'redux-saga';
 import { AppActions } from '../../core/app/appActions';
 import { metrics } from '../../core/config/config';
 import { BadResponseError } from '../../core/errors';
@@ -8,7 +9,8 @@ import { jsonResponse, textResponse } from '../../platform/requestFunction/memor
 import type { TestApp } from '../../test/harness';
 import { accountRoutes, authRecord, everythingLogged, launch, PASSWORD, serve } from '../testSupport';
 import { AuthenticationActions, LoginActions, LoginActionTypes as T } from './loginActions';
-import { validateForm } from './loginUtils';
+import { acceptAuthData } from './loginSaga';
+import { getGuestAuthData, validateForm } from './loginUtils';
 
 const storedSignIn = (accountsWithStays?: Record<string, boolean>) => ({
   credentials: { AUTH_DATA: JSON.stringify(authRecord) },
@@ -209,6 +211,23 @@ describe('sign-in from the form', () => {
       expect.objectContaining({ method: metrics.loginMethod.LOGIN_PAGE, success: false }),
     ]);
     expect(everythingLogged(app)).not.toContain(PASSWORD);
+  });
+});
+
+describe('accepting an auth record', () => {
+  it('keeps a guest record only in the credential store, never its e-mail', async () => {
+    const app = launch();
+    await app.waitFor(T.INIT_WITHOUT_STAYS);
+    const guest = getGuestAuthData().toJS();
+    await runSaga(
+      { dispatch: app.dispatch, getState: app.getState },
+      acceptAuthData,
+      guest,
+      'guest',
+    ).toPromise();
+    expect(app.getState().userAuthData.authData.toJS()).toEqual(guest);
+    await vi.waitFor(() => expect(app.platform.credentialStore.values.has('AUTH_DATA')).toBe(true));
+    expect(app.platform.keyValueStore.values.has('EMAIL')).toBe(false);
   });
 });
 
