@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native-web';
 import { buildSettings } from './src/core/config/buildSettings';
 import { env } from './src/core/config/baseConfig';
+import { version } from './src/core/config/config';
+import { version as versionName } from './package.json';
 import { HomeApp } from './src/core/startup/appRoot';
 import { init } from './src/core/startup/init';
 import { createWebPlatform } from './src/platform/web';
@@ -9,7 +11,7 @@ init(
   createWebPlatform({
     echoTrails: env.IS_DEV,
     collectorUrl: buildSettings.ROOMVALE_COLLECTOR_URL,
-    appVersion: '1.0.0 (1)',
+    appVersion: `${versionName} (${version.CODE_BUNDLE_ID})`,
   }),
 );
 AppRegistry.registerComponent('HomeApp', () => HomeApp);
