@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { sceneKey } from '../../core/config/config';
 import type { NavRoute } from '../../core/navigationState';
+import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
 import { platform } from '../../platform/platform';
 import { colors } from '../../ui/theme';
 import { DrawerContent } from '../drawer/DrawerContent';
@@ -80,6 +81,8 @@ export function DrawerNavigator({ navState, dispatch }: NavigatorProps<NavRoute>
             <DrawerPanel width={width}>
               <DrawerContent navState={navState} dispatch={dispatch} />
             </DrawerPanel>
+            {/* Notices (the update check's) stay in sight over the menu. */}
+            <MessageBarHost />
           </View>
         </Modal>
       ) : null}

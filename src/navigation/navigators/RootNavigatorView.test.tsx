@@ -10,6 +10,9 @@ import { NO_TABS_TEXT, TabNavigator } from './TabNavigator';
 import { List, Map } from 'immutable';
 import { LoginActions } from '../../account/login/loginActions';
 import { StaysActions } from '../../account/stays/staysActions';
+import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
+import { createWebMessageBar } from '../../platform/messageBar/web';
+import { installPlatform } from '../../platform/platform';
 
 const mount = (app: TestApp) =>
   render(
@@ -130,13 +133,23 @@ describe('root navigator view', () => {
 
   it('while the drawer is open only the menu is reachable, and Escape closes it', () => {
     const app = createTestApp();
-    mount(app);
+    const bar = createWebMessageBar();
+    installPlatform({ ...app.platform, messageBar: bar });
+    render(
+      <Provider store={app.store}>
+        <RootNavigatorView />
+        <MessageBarHost />
+      </Provider>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     const menu = screen.getByRole('dialog', { name: 'Menu' });
     expect(within(menu).getByRole('navigation', { name: 'Menu' })).toBeTruthy();
     // The tab bar and the header under the menu are hidden from assistive technology.
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     expect(screen.queryAllByRole('tab')).toEqual([]);
+    // A notice shown meanwhile is drawn inside the menu, not under it.
+    act(() => void bar.show('Up to date.', 'long'));
+    expect(within(menu).getByRole('alert').textContent).toBe('Up to date.');
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(current(app)).toBe('LOADING_ROUTE');
     expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();

@@ -30,4 +30,16 @@ describe('message bar host', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('draws the notice in the latest host only, so a modal view with its own host shows it', () => {
+    const bar = createWebMessageBar();
+    installPlatform({ ...createMemoryPlatform(), messageBar: bar });
+    const app = render(<MessageBarHost />);
+    const modal = render(<MessageBarHost />);
+    act(() => void bar.show('Up to date.', 'long'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(modal.container.textContent).toBe('Up to date.');
+    modal.unmount();
+    expect(app.container.textContent).toBe('Up to date.');
+  });
 });

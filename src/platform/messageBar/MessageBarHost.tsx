@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { platform } from '../platform';
@@ -11,7 +11,35 @@ export function isMessageBarFeed(bar: MessageBar): bar is MessageBar & MessageBa
 
 const noFeed: MessageBarFeed = { current: () => null, subscribe: () => () => {} };
 
-/** Draws the current notice of a message bar that has no system view of its own (the web's). */
+// Hosts mounted now, the latest last. A modal view (the open drawer) covers the app's own host,
+// so it mounts one of its own and only the latest host draws the notice.
+const hosts: object[] = [];
+const hostListeners = new Set<() => void>();
+const subscribeToHosts = (listener: () => void) => {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+};
+const changeHosts = (change: () => void) => {
+  change();
+  hostListeners.forEach((listener) => listener());
+};
+
+function useIsLatestHost(): boolean {
+  const [host] = useState(() => ({}));
+  useLayoutEffect(() => {
+    changeHosts(() => hosts.push(host));
+    return () => changeHosts(() => void hosts.splice(hosts.indexOf(host), 1));
+  }, [host]);
+  const isLatest = () => hosts[hosts.length - 1] === host;
+  return useSyncExternalStore(subscribeToHosts, isLatest, isLatest);
+}
+
+/**
+ * Draws the current notice of a message bar that has no system view of its own (the web's).
+ * Of several hosts mounted at once, only the latest draws it.
+ */
 export function MessageBarHost({ feed }: { feed?: MessageBarFeed }) {
   const bar = platform().messageBar;
   const source = feed ?? (isMessageBarFeed(bar) ? bar : noFeed);
@@ -20,7 +48,8 @@ export function MessageBarHost({ feed }: { feed?: MessageBarFeed }) {
     source.current,
     source.current,
   );
-  if (!notice) return null;
+  const isLatestHost = useIsLatestHost();
+  if (!notice || !isLatestHost) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View
