@@ -25,7 +25,13 @@ describe('alert host', () => {
         { text: 'Discard', style: 'destructive', onPress: discard },
       ]),
     );
-    expect(screen.getByText('Any changes you made here will be lost unless you save first.')).toBeTruthy();
+    const dialog = screen.getByRole('dialog', { name: 'Discard changes?' });
+    expect(dialog.getAttribute('aria-describedby')).toBeTruthy();
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Any changes you made here will be lost unless you save first.',
+    );
+    // Keyboard focus starts inside the dialog.
+    expect(dialog.contains(document.activeElement)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     expect(discard).toHaveBeenCalledTimes(1);
     expect(stay).not.toHaveBeenCalled();

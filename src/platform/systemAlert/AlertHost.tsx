@@ -13,6 +13,8 @@ export function isSystemAlertFeed(alert: SystemAlert): alert is SystemAlert & Sy
   );
 }
 
+const MESSAGE_ID = 'system-alert-message';
+
 const noFeed: SystemAlertFeed = { current: () => null, subscribe: () => () => {}, press: () => {} };
 
 /** Draws the alert of a platform without a system dialog (the web's) as an in-app modal dialog. */
@@ -27,19 +29,25 @@ export function AlertHost({ feed }: { feed?: SystemAlertFeed }) {
     if (cancelIndex >= 0) source.press(alert.id, cancelIndex);
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={requestClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={requestClose}
+      // The dialog is named by its title and described by its message.
+      aria-label={alert.title}
+      aria-describedby={alert.message ? MESSAGE_ID : undefined}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          accessibilityLabel={alert.title}
-          aria-modal
-        >
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}
           </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? (
+            <Text style={styles.message} nativeID={MESSAGE_ID}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, alert.buttons.length > 2 && styles.buttonsStacked]}>
             {alert.buttons.map((button, index) => (
               <Pressable
