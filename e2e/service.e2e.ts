@@ -63,3 +63,18 @@ test('the demo account sees its balance, and a payment lowers it', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('creating an account signs it in and says so', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  await page.getByText('Welcome home.').waitFor();
+  await page.getByRole('textbox', { name: 'Email' }).fill(`new-${Date.now()}@example.com`);
+  await page.getByRole('textbox', { name: 'Password' }).fill('a-long-password');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByText('Account created!').waitFor();
+  // A new account has no stays yet.
+  await page.getByText("You're not currently a Roomvale tenant, so there's no info to view here.").waitFor();
+  await screenshot(page, 'service-account-created');
+  assert.equal(await page.getByRole('tab', { name: 'Log in' }).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
