@@ -1,9 +1,8 @@
-import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { sceneKey } from '../../core/config/config';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { MessageView } from '../../ui/MessageView';
 import { defineScene, type SceneProps } from '../sceneTypes';
 import { withInstrumentation } from '../withInstrumentation';
+import { WebPage } from './WebPage';
 
 /** Only web pages are shown inside the app; other schemes (javascript:, data:, file:) never are. */
 export function isWebPageAddress(uri: unknown): uri is string {
@@ -22,25 +21,9 @@ const pageTitle = (params: Record<string, unknown> | undefined) =>
 function WebViewScreen({ route }: SceneProps<{ uri?: unknown }>) {
   const uri = route.params?.uri;
   if (!isWebPageAddress(uri)) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.message}>This page can&apos;t be shown.</Text>
-      </View>
-    );
+    return <MessageView fullScreen text="This page can't be shown." />;
   }
-  return (
-    <View style={styles.fill}>
-      {createElement('iframe', {
-        src: uri,
-        // The frame's accessible name.
-        title: pageTitle(route.params),
-        style: { border: 0, width: '100%', height: '100%' },
-        referrerPolicy: 'no-referrer',
-        sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
-        allow: 'fullscreen; xr-spatial-tracking; gyroscope; accelerometer',
-      })}
-    </View>
-  );
+  return <WebPage uri={uri} title={pageTitle(route.params)} />;
 }
 
 export const WebViewScene = withInstrumentation(
@@ -49,9 +32,3 @@ export const WebViewScene = withInstrumentation(
     headerTitle: pageTitle,
   }),
 );
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.exposedBackground },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  message: { fontSize: fontSize.body, color: colors.textMuted, textAlign: 'center' },
-});
