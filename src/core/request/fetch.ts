@@ -1,4 +1,3 @@
-import { DOMParser } from '@xmldom/xmldom';
 import type { PlatformResponse } from '../../platform/requestFunction/types';
 import { responseDataType, type ResponseDataType } from '../config/config';
 import { BadResponseError } from '../errors';
@@ -74,7 +73,9 @@ async function readJson(reply: PlatformResponse): Promise<unknown> {
   }
 }
 
-function parseXml(text: string): Document {
+// Only photo uploads answer XML, so the parser is loaded the first time one does.
+async function parseXml(text: string): Promise<Document> {
+  const { DOMParser } = await import('@xmldom/xmldom');
   let failure: string | undefined;
   const doc = new DOMParser({
     onError: (level, message) => {
@@ -104,7 +105,7 @@ async function readReply(reply: PlatformResponse, type: ResponseDataType): Promi
       return reply.text();
     case responseDataType.XML:
       try {
-        return parseXml(await reply.text());
+        return await parseXml(await reply.text());
       } catch (error) {
         throw error instanceof BadResponseError ? error : new BadResponseError('XML');
       }
