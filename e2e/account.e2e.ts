@@ -37,6 +37,7 @@ test('a fresh profile signs in with mock data, switches stays and signs out', as
   const titleOf = async (row: typeof stayRow) => (await row.innerText()).split('\n')[0].trim();
   const currentTitle = await titleOf(stayRow);
   assert.match(currentTitle, /'\d\d/);
+  await page.waitForTimeout(400); // let the panel finish sliding in for the picture
   await screenshot(page, 'account-drawer');
 
   await stayRow.click();
