@@ -9,7 +9,7 @@ import {
   type VectorArt,
 } from '../ui/icons/art';
 import { PlatformIcon } from '../ui/icons/IconFont';
-import { renderTabIcon, renderTabSvgIcon } from '../ui/icons/renderers';
+import { tabUtils } from '../ui/icons/renderers';
 import type { TabIconName } from './router';
 
 export const iconFullName = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
@@ -36,5 +36,7 @@ const tabArt: Record<Exclude<TabIconName, 'home'>, VectorArt> = {
 
 /** The default icon of a tab: the icon set's "home" glyph or the app's art, larger when focused. */
 export function TabIcon({ name, focused }: { name: TabIconName; focused: boolean }) {
-  return name === 'home' ? renderTabIcon('home', focused) : renderTabSvgIcon(tabArt[name], focused);
+  return name === 'home'
+    ? tabUtils.renderIcon('home', focused)
+    : tabUtils.renderSvgIcon(tabArt[name], focused);
 }

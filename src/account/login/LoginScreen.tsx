@@ -16,7 +16,7 @@ import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Button } from '../../ui/Button';
 import { EnterArt } from '../../ui/icons/art';
-import { renderSvgIcon, renderTabSvgIcon } from '../../ui/icons/renderers';
+import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
 import { MessageView } from '../../ui/MessageView';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { AccountActions } from '../account/accountActions';
@@ -167,7 +167,7 @@ export const LoginScene = withInstrumentation(
     title: 'Log in',
     headerTitle: 'Log in',
     tabBarLabel: 'Log in',
-    tabBarIcon: (focused) => renderTabSvgIcon(EnterArt, focused),
+    tabBarIcon: (focused) => tabUtils.renderSvgIcon(EnterArt, focused),
     drawerIcon: (focused) => renderSvgIcon(EnterArt, focused),
   }),
 );

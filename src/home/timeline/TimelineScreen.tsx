@@ -20,7 +20,7 @@ import {
 } from '../../payments/ledger/ledgerUtils';
 import { Card } from '../../ui/Card';
 import { ChatBubblesArt, CreditCardArt, HammerArt, HouseArt, type ArtProps } from '../../ui/icons/art';
-import { renderSvgIcon, renderTabSvgIcon } from '../../ui/icons/renderers';
+import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
 import { MessageView } from '../../ui/MessageView';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -274,7 +274,7 @@ export const TimelineScene = withForcedRefreshMs(
         drawerLabel: 'Home',
         tabBarLabel: 'Home',
         drawerIcon: (focused) => renderSvgIcon(HouseArt, focused),
-        tabBarIcon: (focused) => renderTabSvgIcon(HouseArt, focused),
+        tabBarIcon: (focused) => tabUtils.renderSvgIcon(HouseArt, focused),
       }),
     ),
   ),

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { sceneKey } from '../../core/config/config';
-import { renderTabIcon } from '../../ui/icons/renderers';
+import { tabUtils } from '../../ui/icons/renderers';
 import { MessageView } from '../../ui/MessageView';
 import { colors } from '../../ui/theme';
 import { defineScene } from '../sceneTypes';
@@ -16,7 +16,7 @@ export const LoadingScene = withInstrumentation(
     title: '',
     headerTitle: '',
     tabBarLabel: 'Loading',
-    tabBarIcon: (focused) => renderTabIcon('home', focused),
+    tabBarIcon: (focused) => tabUtils.renderIcon('home', focused),
   }),
 );
 

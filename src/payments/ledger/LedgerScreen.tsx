@@ -9,7 +9,7 @@ import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { GeneralIcon, PlatformIcon } from '../../ui/icons/IconFont';
 import { MoneyArt } from '../../ui/icons/art';
-import { renderSvgIcon, renderTabSvgIcon } from '../../ui/icons/renderers';
+import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
 import { SectionedList } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -204,7 +204,7 @@ export const LedgerScene = withAuthenticationCheck(
       drawerLabel: 'Ledger',
       tabBarLabel: 'Ledger',
       drawerIcon: (focused) => renderSvgIcon(MoneyArt, focused),
-      tabBarIcon: (focused) => renderTabSvgIcon(MoneyArt, focused),
+      tabBarIcon: (focused) => tabUtils.renderSvgIcon(MoneyArt, focused),
     }),
   ),
 );

@@ -16,18 +16,21 @@ export function renderSvgIcon(Art: VectorArt, focused: boolean) {
 }
 
 /** Tab bar: a glyph of the platform icon set, larger when focused. */
-export function renderTabIcon(name: string, focused: boolean) {
+function renderTabIcon(name: string, focused: boolean) {
   return <PlatformIcon name={iconName(name)} size={focused ? 26 : 22} color={tabColor(focused)} />;
 }
 
 /** Tab bar: the app's own art, larger when focused. */
-export function renderTabSvgIcon(Art: VectorArt, focused: boolean) {
+function renderTabSvgIcon(Art: VectorArt, focused: boolean) {
   return <Art size={focused ? 28 : 24} color={tabColor(focused)} />;
 }
 
 export function renderSvgIconCustom(Art: VectorArt, size: number, color: string) {
   return <Art size={size} color={color} />;
 }
+
+/** The tab bar's icon functions, under the same names as the drawer's. */
+export const tabUtils = { renderIcon: renderTabIcon, renderSvgIcon: renderTabSvgIcon, renderSvgIconCustom };
 
 const drawerColor = (focused: boolean) => (focused ? colors.drawerSelectedText : colors.drawerText);
 const tabColor = (focused: boolean) => (focused ? colors.tabSelected : colors.tabPlain);
