@@ -278,6 +278,10 @@ describe('through the request utility with mocks on', () => {
     await expect(fetch(`${BASE}/api/conversations/31/messages?page=3`, {}, true)).rejects.toThrow(
       'No mock endpoint to GET /api/conversations/*/messages?page=3',
     );
+    expect(app.platform.crashReporter.breadcrumbs.at(-1)).toEqual({
+      name: 'Fetch params',
+      metadata: { method: 'GET', uri: `${BASE}/api/conversations/31/messages?page=3`, body: undefined },
+    });
     const [method, url] = passCases[0];
     expect(await fetch(url, { method }, true)).toEqual({ from: 'network' });
     expect(app.platform.requestFunction.requests.map((r) => r.url)).toEqual([url]);
