@@ -78,3 +78,43 @@ test('creating an account signs it in and says so', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('AutoPay set up with a fixed amount is kept by the service, changed and removed', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  await page.getByText('Welcome home.').waitFor();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByText('You currently owe:').waitFor();
+  await page.getByRole('button', { name: 'Pay your rent' }).click();
+  await page.getByText('AutoPay is not set up yet.').waitFor();
+
+  await page.getByRole('button', { name: 'Edit AutoPay' }).click();
+  await page.getByRole('switch', { name: 'Enable AutoPay' }).click();
+  await page.getByRole('button', { name: 'Contribution type' }).click();
+  await page.getByRole('radio', { name: 'Fixed amount' }).click();
+  const amount = page.getByRole('textbox', { name: 'Amount to pay' });
+  await amount.fill('25');
+  await amount.blur();
+  assert.equal(await amount.inputValue(), '$25.00');
+  await page.getByRole('button', { name: 'Payment method' }).click();
+  await page.getByRole('radio').nth(1).click(); // the first method after the empty choice
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('We will automatically charge you $25.00 each month.').waitFor();
+
+  await page.getByRole('button', { name: 'Edit AutoPay' }).click();
+  await amount.fill('30');
+  await amount.blur();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('We will automatically charge you $30.00 each month.').waitFor();
+
+  await page.getByRole('button', { name: 'Edit AutoPay' }).click();
+  await page.getByRole('switch', { name: 'Enable AutoPay' }).click();
+  await page.getByText('AutoPay is not set up yet.').waitFor();
+
+  // After a reload the app asks the service again: the removal was kept there.
+  await page.reload();
+  await page.getByText('You currently owe:').waitFor();
+  await page.getByRole('button', { name: 'Pay your rent' }).click();
+  await page.getByText('AutoPay is not set up yet.').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
