@@ -1,7 +1,7 @@
 import { api } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
-import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
+import { authorizationHeader, hasAuthData, jsonHeaders } from '../../core/request/helpers';
 import type { AuthDataMap, LoginCredentials } from './loginActions';
 
 /** Signs in; the reply is an auth record, or holds `errors` when the service refuses. */
@@ -19,7 +19,7 @@ export function fetchUserData(
   userId: unknown,
   invalidateCache = false,
 ): Promise<unknown> {
-  if (!authData || authData.isEmpty()) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (userId == null || userId === '') return Promise.reject(new BadParamError('userId'));
   return fetch(`${api.USERS}/${userId}`, { headers: authorizationHeader(authData) }, invalidateCache);
 }

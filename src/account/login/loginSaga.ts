@@ -7,6 +7,7 @@ import { AuthError, BadResponseError, toError } from '../../core/errors';
 import { log } from '../../core/log/log';
 import { analytics, secondAnalytics } from '../../core/reporting/analytics';
 import { crashReporting } from '../../core/reporting/crashReporting';
+import { asRecord } from '../../core/request/helpers';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
@@ -29,10 +30,6 @@ export const NETWORK_FAILURE_MESSAGE =
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please log in again.';
 
 const nonEmptyText = (value: unknown) => typeof value === 'string' && value.length > 0;
-const asRecord = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 
 function* putFailedToGetAuthData(error: unknown) {
   const err = toError(error);
@@ -42,7 +39,7 @@ function* putFailedToGetAuthData(error: unknown) {
 
 /** Accepts an auth record from a restore, a sign-in or a new account. */
 export function* acceptAuthData(record: unknown, loginMethod: string, likelyHasStays = false) {
-  const received = asRecord(record);
+  const received = asRecord(record) ?? {};
   if (!nonEmptyText(received.email) || !nonEmptyText(received.token)) {
     throw new BadResponseError('auth data');
   }
@@ -156,7 +153,7 @@ export function* performGetUserData(
       record = getGuestUserData(userId);
     } else {
       const reply: unknown = yield call(fetchUserData, authData, userId, invalidateCache);
-      const user = asRecord(reply).user;
+      const user = asRecord(reply)?.user;
       if (!user || typeof user !== 'object' || Array.isArray(user)) throw new BadResponseError('user data');
       record = fromJS(user) as UserRecord;
     }

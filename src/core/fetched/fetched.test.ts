@@ -90,6 +90,9 @@ describe('loading on focus', () => {
         dataField: 'tickets',
         get: (current) => actions.get(`/t?unit_id=${current?.get('unit_id')}`),
         whenFresh: actions.loaded,
+        selectCurrentStay: (state: {
+          stays: { stays: List<IMap<string, unknown>>; currId: number | null };
+        }) => state.stays.stays.find((s) => s.get('id') === state.stays.currId),
       });
     });
     store.dispatch(newSceneFocused('LEDGER', 'TICKETS'));

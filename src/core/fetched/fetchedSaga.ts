@@ -1,14 +1,15 @@
-import { isImmutable } from 'immutable';
+import { isImmutable, type Map as IMap } from 'immutable';
 import { call, put, select, takeLatest, type ForkEffect } from 'redux-saga/effects';
 import type { Action } from '../actions/actions';
 import { toError } from '../errors';
 import { NEW_SCENE_FOCUS_PREFIX } from '../screenTracker';
-import { selectCurrentStay, type StayRecord } from './currentStay';
 import type { FetchedSliceBase } from './fetchedReducer';
 
 // Core code never imports a feature's slice types, so selectors take the store's state loosely.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type SliceSelector<S> = (state: any) => S;
+
+export type StayRecord = IMap<string, unknown>;
 
 /** The sign-in record, or none when signed out. */
 export const selectAuthData = (state: { userAuthData?: { authData?: unknown } | null }): unknown =>
@@ -107,8 +108,8 @@ export interface FocusLoadOptions {
   get: (currentStay: StayRecord | undefined) => Action | null | undefined;
   /** What to dispatch when the held data is fresh (LOADED for some, nothing for others). */
   whenFresh?: () => Action;
-  /** Defaults to reading `stays.stays` and `stays.currId`. */
-  selectCurrentStay?: SliceSelector<StayRecord | null | undefined>;
+  /** The current stay (the stays feature's selector). */
+  selectCurrentStay: SliceSelector<StayRecord | null | undefined>;
   /** Without a current stay nothing is sent (default true). */
   needsStay?: boolean;
 }
@@ -118,7 +119,6 @@ export interface FocusLoadOptions {
  * stay changed since the last load or no data is held; otherwise the data is fresh enough.
  */
 export function focusLoadListener(sceneKey: string, options: FocusLoadOptions): ForkEffect {
-  const readStay = options.selectCurrentStay ?? (selectCurrentStay as SliceSelector<StayRecord | undefined>);
   return takeLatest(`${NEW_SCENE_FOCUS_PREFIX}${sceneKey}`, function* loadOnFocus() {
     const slice: FetchedSliceBase & Record<string, unknown> = yield select(options.selectSlice);
     if (slice.isLoading) return;
@@ -127,7 +127,7 @@ export function focusLoadListener(sceneKey: string, options: FocusLoadOptions): 
       if (options.whenFresh) yield put(options.whenFresh());
       return;
     }
-    const stay: StayRecord | null | undefined = yield select(readStay);
+    const stay: StayRecord | null | undefined = yield select(options.selectCurrentStay);
     if (!stay && options.needsStay !== false) return;
     const action = options.get(stay ?? undefined);
     if (action) yield put(action);

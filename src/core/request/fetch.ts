@@ -1,6 +1,7 @@
 import type { PlatformResponse } from '../../platform/requestFunction/types';
 import { responseDataType, type ResponseDataType } from '../config/config';
 import { BadResponseError } from '../errors';
+import { asRecord } from './helpers';
 import { requestFunction } from './initFetch';
 import type { RequestOptions } from './types';
 
@@ -62,8 +63,10 @@ export function clearResponseCache(): void {
   cache.clear();
 }
 
-const hasErrors = (value: unknown): boolean =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && 'errors' in value;
+const hasErrors = (value: unknown): boolean => {
+  const record = asRecord(value);
+  return record !== null && 'errors' in record;
+};
 
 async function readJson(reply: PlatformResponse): Promise<unknown> {
   try {

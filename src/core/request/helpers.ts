@@ -1,5 +1,17 @@
+import { Map as IMap } from 'immutable';
 import { contentType } from '../config/config';
 import { BadParamError } from '../errors';
+import type { AuthData } from './types';
+
+/** Signed in: the auth record is a persistent map and not empty. */
+export const hasAuthData = (authData: AuthData | null | undefined): authData is AuthData =>
+  IMap.isMap(authData) && !authData.isEmpty();
+
+/** A reply as a JSON object, or null for anything else (arrays, texts, null). */
+export const asRecord = (value: unknown): Record<string, unknown> | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 
 type AuthRecord = { get(key: string): unknown } | Record<string, unknown>;
 

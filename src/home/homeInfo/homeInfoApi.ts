@@ -1,8 +1,7 @@
-import { Map as IMap } from 'immutable';
 import { api } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
-import { authorizationHeader } from '../../core/request/helpers';
+import { authorizationHeader, hasAuthData } from '../../core/request/helpers';
 import type { AuthData } from '../../core/request/types';
 
 /** The stay's home info, under the reply's `home_infos`; the link is relative to the service. */
@@ -11,7 +10,7 @@ export function fetchHomeInfo(
   homeInfoLink: string | null | undefined,
   invalidateCache = false,
 ): Promise<unknown> {
-  if (!IMap.isMap(authData) || authData.isEmpty()) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (!homeInfoLink) return Promise.reject(new BadParamError('homeInfoLink'));
   return fetch(`${api.BASE}${homeInfoLink}`, { headers: authorizationHeader(authData) }, invalidateCache);
 }

@@ -2,28 +2,25 @@ import { fromJS, Map as IMap } from 'immutable';
 import { put, select, takeLatest } from 'redux-saga/effects';
 import { sceneKey } from '../../core/config/config';
 import { BadResponseError } from '../../core/errors';
-import { selectCurrentStay, type StaysStateView } from '../../core/fetched/currentStay';
 import { fetchStep, getListener, isEmptyData, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { asRecord } from '../../core/request/helpers';
+import { currStaySelector } from '../../account/stays/staysUtils';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { fetchHomeInfo } from './homeInfoApi';
 import { HomeInfoActions, HomeInfoActionTypes, type HomeInfoRecord } from './homeInfoActions';
 import type { HomeInfoSlice } from './homeInfoReducer';
 
-type HomeInfoState = StaysStateView & { homeInfo: HomeInfoSlice };
+type HomeInfoState = { homeInfo: HomeInfoSlice };
 
 const selectSlice = (state: HomeInfoState) => state.homeInfo;
 
 /** `home_infos` must be a list; its first record is the data, an empty list an empty record. */
 export function homeInfoFromReply(reply: unknown): HomeInfoRecord {
-  const list =
-    reply && typeof reply === 'object' && !Array.isArray(reply)
-      ? (reply as Record<string, unknown>).home_infos
-      : undefined;
+  const list = asRecord(reply)?.home_infos;
   if (!Array.isArray(list)) throw new BadResponseError('home info', reply);
   if (list.length === 0) return IMap();
-  const first: unknown = list[0];
-  if (!first || typeof first !== 'object' || Array.isArray(first))
-    throw new BadResponseError('home info', reply);
+  const first = asRecord(list[0]);
+  if (!first) throw new BadResponseError('home info', reply);
   return fromJS(first) as HomeInfoRecord;
 }
 
@@ -31,7 +28,7 @@ export function homeInfoFromReply(reply: unknown): HomeInfoRecord {
 function* showScene() {
   yield put(NavigationActions.push(sceneKey.HOME_INFO));
   const slice: HomeInfoSlice = yield select(selectSlice);
-  const stay: ReturnType<typeof selectCurrentStay> = yield select(selectCurrentStay);
+  const stay: ReturnType<typeof currStaySelector> = yield select(currStaySelector);
   const link = stay?.getIn(['links', 'home_info']);
   if (slice.isLoading || typeof link !== 'string' || !link) return;
   const held = link === slice.homeInfoCacheLink && !isEmptyData(slice.homeInfo) && !slice.errorMsg;

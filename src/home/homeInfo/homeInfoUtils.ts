@@ -2,7 +2,6 @@ import { List, Map as IMap, OrderedMap, Record as IRecord } from 'immutable';
 import { createSelector } from 'reselect';
 import { i18n } from '../../core/config/config';
 import { formatInZone } from '../../core/dates';
-import { findStay, type StaysStateView } from '../../core/fetched/currentStay';
 import type { HomeInfoSlice } from './homeInfoReducer';
 
 export type HomeInfoValue = string | number | null;
@@ -92,7 +91,17 @@ export function buildHomeInfoView(homeInfo: unknown, stay: IMap<string, unknown>
   });
 }
 
-type HomeInfoSelectorState = StaysStateView & { homeInfo: Pick<HomeInfoSlice, 'homeInfo'> };
+type HomeInfoSelectorState = {
+  homeInfo: Pick<HomeInfoSlice, 'homeInfo'>;
+  stays?: { stays?: unknown; currId?: unknown } | null;
+};
+
+/** The stay whose `id` equals `currId`, same value and same type: the view shows no other. */
+function findStay(stays: unknown, currId: unknown): IMap<string, unknown> | undefined {
+  if (currId === null || currId === undefined || !List.isList(stays)) return undefined;
+  const found = (stays as List<unknown>).find((stay) => IMap.isMap(stay) && stay.get('id') === currId);
+  return found as IMap<string, unknown> | undefined;
+}
 
 /** Home info joined with the current stay; recomputed only when one of its three inputs changes. */
 export const homeInfoSelector = createSelector(

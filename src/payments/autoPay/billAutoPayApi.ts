@@ -2,7 +2,7 @@ import type { AuthData } from '../../core/request/types';
 import { api, responseDataType, type ResponseDataType } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
-import { hasAuth } from '../requestChecks';
+import { hasAuthData } from '../../core/request/helpers';
 import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
 
 export type BillAutoPayData = Record<string, unknown>;
@@ -15,7 +15,7 @@ export function fetchBillAutoPay(
   billAutoPayLink: string | null | undefined,
   invalidateCache = false,
 ): Promise<unknown> {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (!billAutoPayLink) return Promise.reject(new BadParamError('billAutoPayLink'));
   return fetch(
     getFetchUrl(billAutoPayLink),
@@ -32,7 +32,7 @@ export function sendBillAutoPay(
   url: string | null | undefined,
   type: ResponseDataType,
 ): Promise<unknown> {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (!billAutoPayData) return Promise.reject(new BadParamError('billAutoPayData'));
   if (method !== 'POST' && method !== 'PUT') return Promise.reject(new BadParamError('method', method));
   if (!url) return Promise.reject(new BadParamError('url'));
@@ -56,7 +56,7 @@ export function updateBillAutoPay(
   authData: AuthData | null | undefined,
   billAutoPayData: BillAutoPayData | null | undefined,
 ) {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   const id = billAutoPayData?.id;
   if (id == null || id === '') return Promise.reject(new BadParamError('billAutoPayData ID'));
   return sendBillAutoPay(
@@ -72,7 +72,7 @@ export function deleteBillAutoPayId(
   authData: AuthData | null | undefined,
   billAutoPayId: unknown,
 ): Promise<unknown> {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (!(Number(billAutoPayId) > 0)) return Promise.reject(new BadParamError('billAutoPayId', billAutoPayId));
   return fetch(
     `${api.BILL_AUTO_PAY}/${String(billAutoPayId)}`,

@@ -6,7 +6,7 @@ import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
 import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
-import { asObject } from '../requestChecks';
+import { asRecord } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../../navigation/router';
 import { platform } from '../../platform/platform';
@@ -61,7 +61,7 @@ export function* performGetBillAutoPay(
       (s: AppState) => s.userAuthData.authData,
     )) as AppState['userAuthData']['authData'];
     const body = (yield call(fetchBillAutoPay, authData, billAutoPayLink, invalidateCache)) as unknown;
-    const records = asObject(body)?.auto_payments;
+    const records = asRecord(body)?.auto_payments;
     if (!Array.isArray(records)) throw new BadResponseError('billAutoPayList', body);
     yield put(
       BillAutoPayActions.set(List(records.map((r) => fromJS(r))) as List<BillAutoPayRecord>, billAutoPayLink),
@@ -105,7 +105,7 @@ export function* performSaveBillAutoPay(
         authData,
         parseBillAutoPayDataFromForm(formData, userId, stayId),
       )) as unknown;
-      const saved = asObject(asObject(answer)?.auto_payment);
+      const saved = asRecord(asRecord(answer)?.auto_payment);
       if (!saved) throw new BadResponseError('billAutoPay POST response', answer);
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
         kind,

@@ -2,7 +2,7 @@ import type { AuthData } from '../../core/request/types';
 import { api } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
-import { hasAuth } from '../requestChecks';
+import { hasAuthData } from '../../core/request/helpers';
 import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
 
 export interface PaymentRecord {
@@ -17,7 +17,7 @@ export function fetchPaymentMethods(
   authData: AuthData | null | undefined,
   invalidateCache = false,
 ): Promise<unknown> {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   return fetch(
     api.PAYMENT_METHODS,
     { method: 'GET', headers: authorizationHeader(authData) },
@@ -29,7 +29,7 @@ export function postPaymentRecord(
   authData: AuthData | null | undefined,
   paymentRecord: PaymentRecord | null | undefined,
 ): Promise<unknown> {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (!paymentRecord) return Promise.reject(new BadParamError('paymentRecord'));
   const body = JSON.stringify({ payment_record: paymentRecord });
   return fetch(api.PAYMENT_RECORDS, {

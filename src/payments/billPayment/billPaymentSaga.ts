@@ -5,7 +5,7 @@ import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
 import { BadParamError, BadResponseError, toError } from '../../core/errors';
 import type { AppState } from '../../core/startup/reducersMap';
-import { asObject } from '../requestChecks';
+import { asRecord } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
 import { LedgerActions } from '../ledger/ledgerActions';
@@ -38,7 +38,7 @@ export function* performGetPaymentMethods(action: Action<{ invalidateCache?: boo
       authData,
       action.payload?.invalidateCache ?? false,
     )) as unknown;
-    const methods = asObject(body)?.payment_methods;
+    const methods = asRecord(body)?.payment_methods;
     if (!Array.isArray(methods)) throw new BadResponseError('paymentMethods', body);
     yield put(BillPaymentActions.set(List(methods.map((method) => fromJS(method))) as List<PaymentMethod>));
     yield put(BillPaymentActions.loaded());
@@ -99,8 +99,8 @@ export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; p
       stay_id: stayId,
     };
     const answer = (yield call(postPaymentRecord, authData, record)) as unknown;
-    const confirmation = asObject(answer)?.payment_record;
-    if (asObject(confirmation) === null) throw new BadResponseError('payment record confirmation', answer);
+    const confirmation = asRecord(answer)?.payment_record;
+    if (asRecord(confirmation) === null) throw new BadResponseError('payment record confirmation', answer);
     yield put(BillPaymentActions.confirmPaidBill(fromJS(confirmation) as IMap<string, unknown>));
     yield put(BillPaymentActions.setPaymentText(''));
     yield put(NavigationActions.pop());

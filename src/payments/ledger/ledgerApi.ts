@@ -2,7 +2,7 @@ import type { AuthData } from '../../core/request/types';
 import { api } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
 import { fetch } from '../../core/request/fetch';
-import { hasAuth } from '../requestChecks';
+import { hasAuthData } from '../../core/request/helpers';
 import { authorizationHeader } from '../../core/request/helpers';
 
 /** The ledger of a stay: a complete URL, no base is prepended. */
@@ -13,7 +13,7 @@ export function fetchLedger(
   ledgerLink: string | null | undefined,
   invalidateCache = false,
 ): Promise<unknown> {
-  if (!hasAuth(authData)) return Promise.reject(new BadParamError('authData'));
+  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
   if (!ledgerLink) return Promise.reject(new BadParamError('ledgerLink'));
   return fetch(ledgerLink, { method: 'GET', headers: authorizationHeader(authData) }, invalidateCache);
 }

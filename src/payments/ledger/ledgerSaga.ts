@@ -6,7 +6,7 @@ import type { Action } from '../../core/actions/actions';
 import { AppActions, AppActionTypes, type DeepLink } from '../../core/app/appActions';
 import { duration, sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
-import { NEW_SCENE_FOCUS_PREFIX } from '../../core/screenTracker';
+import { focusLoadListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -22,6 +22,8 @@ import {
 } from './ledgerActions';
 import { getLedgerItemMessage, MAKE_PAYMENT_DEEP_LINK_INTENTS } from './ledgerUtils';
 
+const selectLedger = (state: AppState) => state.ledger;
+
 const isPaymentIntent = (intent: unknown) =>
   typeof intent === 'string' && MAKE_PAYMENT_DEEP_LINK_INTENTS.has(intent);
 
@@ -31,26 +33,6 @@ function* onSetDeepLink(action: Action<Partial<DeepLink>>) {
 
 function* pushScene() {
   yield put(NavigationActions.push(sceneKey.LEDGER));
-}
-
-function* onFocus() {
-  const { isLoading, isDirtyStay, transactions } = (yield select(
-    (s: AppState) => s.ledger,
-  )) as AppState['ledger'];
-  // A running load reports LOADED itself.
-  if (isLoading) return;
-  if (isDirtyStay || transactions.isEmpty()) {
-    const stay = (yield select(currStaySelector)) as ReturnType<typeof currStaySelector>;
-    if (stay) yield put(LedgerActions.get(getLedgerLink(stay.get('id'))));
-    return;
-  }
-  yield put(LedgerActions.loaded());
-}
-
-function* onPulledToRefresh() {
-  const { isLoading, ledgerCacheLink } = (yield select((s: AppState) => s.ledger)) as AppState['ledger'];
-  if (isLoading) return;
-  yield put(LedgerActions.get(ledgerCacheLink, true));
 }
 
 function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessage: RenderMessage }>) {
@@ -98,8 +80,19 @@ function* onLoaded() {
 export function* ledgerSaga() {
   yield takeLatest(AppActionTypes.SET_DEEP_LINK, onSetDeepLink);
   yield takeLatest([T.CLICKED_VIEW_SCENE, T.SHOW_SCENE], pushScene);
-  yield takeLatest(NEW_SCENE_FOCUS_PREFIX + sceneKey.LEDGER, onFocus);
-  yield takeLatest(T.PULLED_TO_REFRESH, onPulledToRefresh);
+  // A running load reports LOADED itself; fresh data is reported as loaded at once.
+  yield focusLoadListener(sceneKey.LEDGER, {
+    selectSlice: selectLedger,
+    dataField: 'transactions',
+    get: (stay) => (stay ? LedgerActions.get(getLedgerLink(stay.get('id'))) : null),
+    whenFresh: LedgerActions.loaded,
+    selectCurrentStay: currStaySelector,
+  });
+  yield pulledToRefreshListener(T.PULLED_TO_REFRESH, {
+    selectSlice: selectLedger,
+    cacheLinkField: 'ledgerCacheLink',
+    get: LedgerActions.get,
+  });
   yield takeLatest(T.DID_TAP_LEDGER_ITEM, onTapLedgerItem);
   yield takeLatest(T.GET, performGetLedger);
   yield takeLatest(T.LOADED, onLoaded);
