@@ -3,6 +3,7 @@ import { createAction } from '../core/actions/actions';
 import { sceneKey } from '../core/config/config';
 import { getFocusedRouteName, type NavRoute, type NavState } from '../core/navigationState';
 import { createReducer } from '../core/reducer';
+import { drawerItemSceneKeys, isScene, possibleDrawerItems } from './drawer/drawerItems';
 import type { RouteParams } from './navigationActions';
 import { getSceneMap } from './sceneRegistry';
 
@@ -48,15 +49,11 @@ export interface DrawerSceneItem {
   routerKey?: string;
 }
 
-export const drawerSceneItems: readonly DrawerSceneItem[] = [
-  { key: sceneKey.TABBED_HOME },
-  { key: sceneKey.PROPERTY_LIST, routerKey: sceneKey.PROPERTY_LIST_DRAWER },
-  { key: sceneKey.PROFILE },
-  { key: sceneKey.SETTINGS },
-  { key: sceneKey.ABOUT },
-];
-
-export const drawerItemSceneKeys = OrderedSet(drawerSceneItems.map((item) => item.key));
+/** The drawer's routes: its items of type SCENE, in their order. */
+export const drawerSceneItems: readonly DrawerSceneItem[] = possibleDrawerItems
+  .filter(isScene)
+  .map((item) => ({ key: item.key, routerKey: item.routerKey || undefined }))
+  .toArray();
 
 export const drawerItemRouteName = (item: DrawerSceneItem) => item.routerKey ?? item.key;
 

@@ -3,14 +3,7 @@ import { env } from '../../core/config/config';
 import { createTestApp } from '../../test/harness';
 import type { StayList } from '../../account/stays/staysActions';
 import { getSceneMap } from '../sceneRegistry';
-import { drawerSceneItems } from '../router';
-import {
-  getDrawerItemOptions,
-  getFilteredDrawerItems,
-  isDrawerItemAvailable,
-  isScene,
-  possibleDrawerItems,
-} from './drawerItems';
+import { getDrawerItemOptions, getFilteredDrawerItems, isDrawerItemAvailable } from './drawerItems';
 
 const mutableEnv = env as { IS_PROD: boolean };
 const keys = (items: List<{ key: string }>) => items.map((item) => item.key).toArray();
@@ -105,13 +98,4 @@ describe('isDrawerItemAvailable', () => {
       expect.arrayContaining(['TABBED_HOME', 'SETTINGS', 'SignOut', 'GiveFeedback']),
     );
   });
-});
-
-it('lists the scenes the drawer navigator has routes for, under the same route names', () => {
-  expect(
-    possibleDrawerItems
-      .filter(isScene)
-      .map((item) => ({ key: item.key, ...(item.routerKey ? { routerKey: item.routerKey } : {}) }))
-      .toArray(),
-  ).toEqual(drawerSceneItems);
 });
