@@ -171,6 +171,8 @@ function LedgerScreen() {
         keyExtractor={(item, index) => `${String(item.get('id'))}-${index}`}
         renderItem={(item) => <LedgerRow item={item} onPress={onPressRow} />}
         style={styles.list}
+        // Room under the last row, so the floating button never covers an amount.
+        footer={<View style={styles.fabClearance} />}
         testID="ledger-list"
       />
       <FloatingActionButton
@@ -210,6 +212,7 @@ export const LedgerScene = withAuthenticationCheck(
 );
 
 const styles = StyleSheet.create({
+  fabClearance: { height: 88 },
   screen: { flex: 1, backgroundColor: colors.exposedBackground },
   balance: { alignItems: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.lg },
   balanceAmount: { fontSize: fontSize.title, lineHeight: 34, marginTop: spacing.xs },
