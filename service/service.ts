@@ -56,6 +56,15 @@ export interface ServiceOptions {
 /** Pages of the app's development server and preview, on any loopback port. */
 export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
+const worlds = new WeakMap<FastifyInstance, World>();
+
+/** The world a service answers from (tests look at what no request reads back). */
+export function worldOf(app: FastifyInstance): World {
+  const world = worlds.get(app);
+  if (!world) throw new Error('not a Roomvale service');
+  return world;
+}
+
 /** A service with its own fresh world, not listening yet (tests use `inject`). */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -65,6 +74,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   const world = new World({ shiftDates: options.shiftDates ?? true, today: options.today ?? new Date() });
+  worlds.set(app, world);
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   app.addHook('onReady', () => world.setPassword(world.defaultUserId, demoPassword));
 

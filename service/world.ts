@@ -87,6 +87,7 @@ export class World {
   readonly newAccountTemplate: Rec;
   /** Keyed by the SHA-256 of the token. */
   readonly sessions = new Map<string, { userId: number; email: string }>();
+  /** Push registrations keyed by the token: one token reaches one account. */
   readonly deviceTokens = new Map<string, Rec>();
   readonly uploads = new Map<string, Upload>();
   readonly usedUploadKeys = new Set<string>();

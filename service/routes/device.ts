@@ -42,9 +42,14 @@ export function deviceRoutes(app: FastifyInstance, world: World): void {
     async (request, reply) => {
       const sent = request.body.device_token;
       const userId = requireOwnUserId(request, sent.user_id);
-      // One registration per device: a new token or account replaces the old one.
       const saved = { token: sent.token, uuid: sent.uuid, user_id: userId, app_id: sent.app_id ?? null };
-      world.deviceTokens.set(sent.uuid, saved);
+      // The device id is the client's word, so it only picks among this account's own records;
+      // another account's registration for the same id stays. A token sent again by another
+      // account moves to it: the phone holding that token is now signed in there.
+      for (const [token, held] of world.deviceTokens) {
+        if (held.user_id === userId && held.uuid === sent.uuid) world.deviceTokens.delete(token);
+      }
+      world.deviceTokens.set(sent.token, saved);
       reply.status(201);
       return { device_token: saved };
     },
