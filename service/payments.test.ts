@@ -104,6 +104,23 @@ describe('payment records', () => {
     }
   });
 
+  it("refuse a payment_type other than the chosen method's with 422, leaving the balance", async () => {
+    const app = freshService();
+    const demo = await signIn(app);
+    const { stayId, ledger } = await ledgerStay(app, demo);
+    const reply = await call(
+      app,
+      demo,
+      payment({ amount: 100, payment_method_id: active.id, payment_type: 'credit', stay_id: stayId }),
+    );
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().errors.payment_type).toEqual([expect.any(String)]);
+    const after = (
+      await call(app, demo, { method: 'GET', url: `/api/stays/${stayId}/ledger_transactions` })
+    ).json();
+    expect(after.meta.balance).toBe(ledger.meta.balance);
+  });
+
   it("refuse another user's stay with 403", async () => {
     const app = freshService();
     const { stayId } = await ledgerStay(app, await signIn(app));

@@ -87,6 +87,9 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
       const body = request.body.payment_record;
       const stay = ownStay(world, request, body.stay_id);
       const method = activeMethod(request, body.payment_method_id);
+      if (body.payment_type !== method.payment_type) {
+        throw unprocessable('payment_type', 'does not match the payment method');
+      }
       const { account } = currentUser(request);
       const now = new Date().toISOString();
       const id = world.nextId();
@@ -96,7 +99,7 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
         amount: body.amount,
         payment_method_id: method.id,
         bill_id: null,
-        payment_type: body.payment_type,
+        payment_type: method.payment_type,
         stay_id: stay.stay.id,
         created_at: now,
         processed_at: null,
