@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { DOMParser } from '@xmldom/xmldom';
+import { worldOf } from './service.ts';
 import { call, freshService, signIn } from './testing.ts';
 
 const JPEG = Buffer.concat([
@@ -9,8 +10,14 @@ const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd9]),
 ]);
 
-/** A multipart form like the app's: the signed fields as texts, then the file. */
-function form(fields: Record<string, string>, file: { data: Buffer; type?: string; name?: string } | null) {
+interface FormFile {
+  data: Buffer;
+  type?: string;
+  name?: string;
+}
+
+/** A multipart form like the app's: the signed fields as texts, then the file (or files). */
+function form(fields: Record<string, string>, files: FormFile | FormFile[] | null) {
   const boundary = '----roomvale-test-boundary';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
@@ -18,7 +25,7 @@ function form(fields: Record<string, string>, file: { data: Buffer; type?: strin
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
     );
   }
-  if (file) {
+  for (const file of files === null ? [] : Array.isArray(files) ? files : [files]) {
     chunks.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${file.name ?? 'file'}"; filename="photo.jpg"\r\n` +
@@ -134,6 +141,16 @@ describe('photo uploads', () => {
     const big = Buffer.concat([JPEG, Buffer.alloc(4096)]);
     expect((await post(app, form(fields, { data: big }))).statusCode).toBe(400);
     expect((await post(app, form(fields, null))).statusCode).toBe(400);
+  });
+
+  it('refuse a second file, storing neither, so the form stays usable', async () => {
+    const app = freshService();
+    const { fields } = await signedFields(app);
+    const twice = await post(app, form(fields, [{ data: JPEG }, { data: JPEG }]));
+    expect(twice.statusCode).toBe(400);
+    expect(twice.json()).toEqual({ errors: { file: ['only one file may be sent'] } });
+    expect(worldOf(app).uploads.size).toBe(0);
+    expect((await post(app, form(fields, { data: JPEG }))).statusCode).toBe(201);
   });
 
   it('sign only image types, and serve only keys the service made', async () => {

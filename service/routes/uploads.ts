@@ -152,6 +152,9 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
 
   const storeUpload = async (request: FastifyRequest, reply: FastifyReply) => {
     const fields = new Map<string, string>();
+    let photo: { key: string; contentType: string; data: Buffer } | undefined;
+    // The whole form is read before anything is kept, so the parser's one-file limit refuses
+    // a form with a second file instead of storing the first.
     for await (const part of request.parts({ limits: { fileSize: options.maxBytes } })) {
       if (part.type === 'field') {
         if (fields.has(part.fieldname)) throw badRequest(part.fieldname, 'is sent twice');
@@ -175,18 +178,19 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
       if (!sniffed || !part.mimetype.toLowerCase().startsWith('image/')) {
         throw badRequest('file', 'must be a JPEG, PNG, GIF or WebP image');
       }
-      world.usedUploadKeys.add(signed.key);
-      world.uploads.set(signed.key, { data, contentType: sniffed });
-      const location = `${options.publicBase()}/uploads/${signed.key}`;
-      return reply
-        .status(201)
-        .type('application/xml')
-        .send(
-          `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlEscape(location)}</Location>` +
-            `<Bucket>uploads</Bucket><Key>${xmlEscape(signed.key)}</Key></PostResponse>`,
-        );
+      photo = { key: signed.key, contentType: sniffed, data };
     }
-    throw badRequest('file', 'is missing');
+    if (!photo) throw badRequest('file', 'is missing');
+    world.usedUploadKeys.add(photo.key);
+    world.uploads.set(photo.key, { data: photo.data, contentType: photo.contentType });
+    const location = `${options.publicBase()}/uploads/${photo.key}`;
+    return reply
+      .status(201)
+      .type('application/xml')
+      .send(
+        `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlEscape(location)}</Location>` +
+          `<Bucket>uploads</Bucket><Key>${xmlEscape(photo.key)}</Key></PostResponse>`,
+      );
   };
   app.post('/uploads', { config: { public: true } }, upload);
   app.post('/uploads/', { config: { public: true } }, upload);
