@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { refusedSignInReply, stays } from '../src/mocks/fixtures.ts';
-import { authHeader, call, createAccount, demoEmail, demoUserId, freshService, signIn } from './testing.ts';
+import {
+  authHeader,
+  call,
+  createAccount,
+  demoEmail,
+  demoUserId,
+  freshService,
+  signIn,
+  type Session,
+} from './testing.ts';
 
 const firstStayId = (stays as { id: number }[])[0].id;
 
@@ -78,6 +87,35 @@ describe('the Authorization header', () => {
     const tours = await app.inject({ method: 'GET', url: '/api/virtual_tours' });
     expect(tours.statusCode).toBe(200);
     expect(tours.json().virtual_tours.length).toBeGreaterThan(0);
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it.each([
+    ['30 days by default', undefined, 30],
+    ['the days the options give', 2, 2],
+  ])('last %s, then are refused like an unknown token', async (_, sessionDays, days) => {
+    let now = Date.parse('2024-03-01T12:00:00Z');
+    const app = freshService({ sessionDays, now: () => now });
+    const signedIn = await signIn(app);
+    const created = await createAccount(app);
+    const read = (session: Session) =>
+      call(app, session, { method: 'GET', url: `/api/users/${session.userId}` });
+
+    now += days * DAY - 1;
+    for (const session of [signedIn, created]) expect((await read(session)).statusCode).toBe(200);
+    now += 1;
+    const unknown = await read({ ...signedIn, headers: authHeader('made-up', signedIn.email) });
+    expect(unknown.statusCode).toBe(401);
+    for (const session of [signedIn, created]) {
+      const expired = await read(session);
+      expect(expired.statusCode).toBe(401);
+      expect(expired.json()).toEqual(unknown.json());
+    }
+    // A new sign-in opens the account again.
+    expect((await read(await signIn(app))).statusCode).toBe(200);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, forbidden } from './errors.ts';
-import { tokenDigest } from './passwords.ts';
 import type { Account, World } from './world.ts';
 
 export interface SignedIn {
@@ -29,7 +28,7 @@ export function readAuthorization(world: World, header: string | undefined): Sig
   const match = HEADER.exec(header);
   if (!match) throw unauthorized('The sign-in header is not readable; please sign in again.');
   const [, token, email] = match;
-  const session = world.sessions.get(tokenDigest(token));
+  const session = world.sessionOf(token);
   if (!session || session.email !== email.toLowerCase()) {
     throw unauthorized('Your sign-in has expired; please sign in again.');
   }

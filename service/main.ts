@@ -1,9 +1,23 @@
 import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
-import { DEFAULT_DEMO_PASSWORD, buildService } from './service.ts';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SESSION_DAYS, buildService } from './service.ts';
 
 // Settings: ROOMVALE_SERVICE_PORT (default 4000, the development build's service address),
 // ROOMVALE_DEMO_PASSWORD (default "roomvale-demo"), ROOMVALE_SHIFT_DATES ("false" keeps the
-// fixtures' 2017 dates), ROOMVALE_SERVICE_LOG_LEVEL (default "warn"; "info" logs every request).
+// fixtures' 2017 dates), ROOMVALE_SERVICE_LOG_LEVEL (default "warn"; "info" logs every request),
+// ROOMVALE_SESSION_DAYS (default 30).
+
+/** A positive number setting, or its default when unset; anything else stops the start. */
+function positiveSetting(name: string, fallback: number): number {
+  const given = process.env[name];
+  if (given === undefined || given === '') return fallback;
+  const value = Number(given);
+  if (!Number.isFinite(value) || value <= 0) {
+    console.error(`${name} must be a number above 0, not "${given}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
 const port = Number(process.env.ROOMVALE_SERVICE_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`ROOMVALE_SERVICE_PORT must be a port number, not "${process.env.ROOMVALE_SERVICE_PORT}"`);
@@ -14,6 +28,7 @@ const givenPassword = process.env.ROOMVALE_DEMO_PASSWORD;
 const service = buildService({
   demoPassword: givenPassword || DEFAULT_DEMO_PASSWORD,
   shiftDates: process.env.ROOMVALE_SHIFT_DATES !== 'false',
+  sessionDays: positiveSetting('ROOMVALE_SESSION_DAYS', DEFAULT_SESSION_DAYS),
   logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'warn' },
 });
 

@@ -12,7 +12,8 @@
  *   Plain dates (birthdays and the like) are left alone.
  * - Sign-in: the demo account is the fixtures' default user with the password `demoPassword`
  *   (setting ROOMVALE_DEMO_PASSWORD, default "roomvale-demo"). Passwords are kept only as
- *   salted scrypt hashes, tokens only as digests; every sign-in issues a fresh token.
+ *   salted scrypt hashes, tokens only as digests; every sign-in issues a fresh token, valid for
+ *   `sessionDays` (setting ROOMVALE_SESSION_DAYS, default 30).
  * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
  *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
@@ -35,6 +36,7 @@ import { uploadRoutes } from './routes/uploads.ts';
 import { World } from './world.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'roomvale-demo';
+export const DEFAULT_SESSION_DAYS = 30;
 
 export interface ServiceOptions {
   /** Password of the demo account (the fixtures' default user). */
@@ -49,6 +51,10 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Largest photo in bytes (default 5 MiB). */
   uploadLimit?: number;
+  /** How many days a sign-in's token stays valid (default 30). */
+  sessionDays?: number;
+  /** The clock sessions are timed by, in milliseconds (default `Date.now`; tests move it). */
+  now?: () => number;
   /** Fastify's logger setting (default off). */
   logger?: FastifyServerOptions['logger'];
 }
@@ -73,7 +79,12 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     // Bodies are taken as typed: "12" stays a text and is refused where a number is needed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  const world = new World({ shiftDates: options.shiftDates ?? true, today: options.today ?? new Date() });
+  const world = new World({
+    shiftDates: options.shiftDates ?? true,
+    today: options.today ?? new Date(),
+    sessionMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 24 * 60 * 60 * 1000,
+    now: options.now ?? Date.now,
+  });
   worlds.set(app, world);
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   app.addHook('onReady', () => world.setPassword(world.defaultUserId, demoPassword));

@@ -1,6 +1,6 @@
 import * as fixtures from '../src/mocks/fixtures.ts';
 import { daysFromFixtureToday, shiftDateTimes } from './dates.ts';
-import { hashPassword, type PasswordHash } from './passwords.ts';
+import { hashPassword, newToken, tokenDigest, type PasswordHash } from './passwords.ts';
 
 /** A JSON record as the service keeps and sends it (snake_case fields, as the app reads them). */
 export type Rec = Record<string, unknown>;
@@ -40,6 +40,16 @@ export interface WorldOptions {
   /** Move every fixture date-time by whole days so the fixtures' today becomes `today`. */
   shiftDates: boolean;
   today: Date;
+  /** How long a sign-in's token stays valid, in milliseconds. */
+  sessionMs: number;
+  /** The clock sessions are timed by, in milliseconds. */
+  now: () => number;
+}
+
+interface Session {
+  userId: number;
+  email: string;
+  expiresAt: number;
 }
 
 /** The day the fixtures' ledger is centred on; its stay holds the ledger. */
@@ -86,7 +96,9 @@ export class World {
   /** Template of the account-creation reply: which fields it carries and the company. */
   readonly newAccountTemplate: Rec;
   /** Keyed by the SHA-256 of the token. */
-  readonly sessions = new Map<string, { userId: number; email: string }>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly sessionMs: number;
+  private readonly now: () => number;
   /** Push registrations keyed by the token: one token reaches one account. */
   readonly deviceTokens = new Map<string, Rec>();
   readonly uploads = new Map<string, Upload>();
@@ -94,6 +106,8 @@ export class World {
   private lastId = 0;
 
   constructor(options: WorldOptions) {
+    this.sessionMs = options.sessionMs;
+    this.now = options.now;
     const days = options.shiftDates ? daysFromFixtureToday(options.today) : 0;
     // A deep copy (shifted or not): the world never changes the fixtures themselves.
     const seed = <T>(value: T): T => shiftDateTimes(value, days);
@@ -219,6 +233,21 @@ export class World {
   async setPassword(userId: number, password: string): Promise<void> {
     const account = this.users.get(userId);
     if (account) account.password = await hashPassword(password);
+  }
+
+  /** A fresh token signing the account in; only its digest is kept. */
+  startSession(userId: number, email: string): string {
+    const token = newToken();
+    this.sessions.set(tokenDigest(token), { userId, email, expiresAt: this.now() + this.sessionMs });
+    return token;
+  }
+
+  /** The live session of a token; an expired one is forgotten and counts as unknown. */
+  sessionOf(token: string): { userId: number; email: string } | undefined {
+    const digest = tokenDigest(token);
+    const session = this.sessions.get(digest);
+    if (session && session.expiresAt <= this.now()) this.sessions.delete(digest);
+    return this.sessions.get(digest);
   }
 
   /** A fresh id, above every id of the seeded world. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth.ts';
 import { HttpError, notFound, unprocessable } from '../errors.ts';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 import { idText, record, text, wrapped } from '../schemas.ts';
 import type { Rec, World } from '../world.ts';
 
@@ -15,12 +15,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 interface CredentialsBody {
   user: { email: string; password: string };
-}
-
-function startSession(world: World, userId: number, email: string): string {
-  const token = newToken();
-  world.sessions.set(tokenDigest(token), { userId, email });
-  return token;
 }
 
 /** Relative links of a user, in the form of the fixtures' links. */
@@ -44,7 +38,7 @@ export function accountRoutes(app: FastifyInstance, world: World): void {
       const ok = await verifyPassword(password, found?.[1].password);
       if (!found || !ok) throw new HttpError(401, world.refusedSignInErrors);
       const [userId, account] = found;
-      return { user_id: userId, email: account.email, token: startSession(world, userId, account.email!) };
+      return { user_id: userId, email: account.email, token: world.startSession(userId, account.email!) };
     },
   );
 
@@ -84,7 +78,7 @@ export function accountRoutes(app: FastifyInstance, world: World): void {
       };
       world.users.set(id, { user, email, password: hashed });
       const conversationId = openTeamConversation(world, id);
-      const token = startSession(world, id, email);
+      const token = world.startSession(id, email);
       reply.status(201);
       return {
         user: {
