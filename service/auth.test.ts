@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { FastifyInstance } from 'fastify';
 import { refusedSignInReply, stays } from '../src/mocks/fixtures.ts';
 import {
   authHeader,
@@ -10,6 +11,7 @@ import {
   signIn,
   type Session,
 } from './testing.ts';
+import { DEFAULT_DEMO_PASSWORD } from './service.ts';
 
 const firstStayId = (stays as { id: number }[])[0].id;
 
@@ -45,6 +47,54 @@ describe('sign-in', () => {
     const app = freshService({ demoPassword: 'another-secret' });
     await expect(signIn(app)).rejects.toThrow(/401/);
     await expect(signIn(app, demoEmail, 'another-secret')).resolves.toMatchObject({ userId: demoUserId });
+  });
+});
+
+describe('sign-in attempts', () => {
+  const attempt = (
+    app: FastifyInstance,
+    email: string,
+    password = 'not-the-password',
+    remoteAddress = '127.0.0.1',
+  ) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/users/sign_in',
+      payload: { user: { email, password } },
+      remoteAddress,
+    });
+
+  it('are limited per client and e-mail, and refused with 429 and errors', async () => {
+    const app = freshService({ signInAttempts: 3 });
+    for (let i = 0; i < 3; i += 1) expect((await attempt(app, demoEmail)).statusCode).toBe(401);
+    // Even the right password, and the address in another case, waits for the window.
+    for (const email of [demoEmail, ` ${demoEmail.toUpperCase()} `]) {
+      const refused = await attempt(app, email, DEFAULT_DEMO_PASSWORD);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        errors: {
+          base: [expect.stringMatching(/^Too many sign-in attempts; please try again in \d+ \w+\.$/)],
+        },
+      });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    }
+    expect((await attempt(app, 'someone@example.com')).statusCode).toBe(401);
+    expect((await attempt(app, demoEmail, DEFAULT_DEMO_PASSWORD, '127.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('allow 10 in 15 minutes by default', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const app = freshService();
+      for (let i = 0; i < 10; i += 1) expect((await attempt(app, demoEmail)).statusCode).toBe(401);
+      expect((await attempt(app, demoEmail)).statusCode).toBe(429);
+      vi.setSystemTime(Date.now() + 15 * 60_000 - 1000);
+      expect((await attempt(app, demoEmail, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(429);
+      vi.setSystemTime(Date.now() + 1000);
+      expect((await attempt(app, demoEmail, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

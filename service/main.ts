@@ -1,18 +1,25 @@
 import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SESSION_DAYS, buildService } from './service.ts';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_SESSION_DAYS,
+  DEFAULT_SIGN_IN_ATTEMPTS,
+  DEFAULT_SIGN_IN_WINDOW_MINUTES,
+  buildService,
+} from './service.ts';
 
 // Settings: ROOMVALE_SERVICE_PORT (default 4000, the development build's service address),
 // ROOMVALE_DEMO_PASSWORD (default "roomvale-demo"), ROOMVALE_SHIFT_DATES ("false" keeps the
 // fixtures' 2017 dates), ROOMVALE_SERVICE_LOG_LEVEL (default "warn"; "info" logs every request),
-// ROOMVALE_SESSION_DAYS (default 30).
+// ROOMVALE_SESSION_DAYS (default 30), ROOMVALE_SIGN_IN_ATTEMPTS per client and e-mail within
+// ROOMVALE_SIGN_IN_WINDOW_MINUTES (default 10 in 15).
 
 /** A positive number setting, or its default when unset; anything else stops the start. */
-function positiveSetting(name: string, fallback: number): number {
+function positiveSetting(name: string, fallback: number, whole = false): number {
   const given = process.env[name];
   if (given === undefined || given === '') return fallback;
   const value = Number(given);
-  if (!Number.isFinite(value) || value <= 0) {
-    console.error(`${name} must be a number above 0, not "${given}"`);
+  if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) {
+    console.error(`${name} must be a ${whole ? 'whole number' : 'number'} above 0, not "${given}"`);
     process.exit(1);
   }
   return value;
@@ -29,6 +36,8 @@ const service = buildService({
   demoPassword: givenPassword || DEFAULT_DEMO_PASSWORD,
   shiftDates: process.env.ROOMVALE_SHIFT_DATES !== 'false',
   sessionDays: positiveSetting('ROOMVALE_SESSION_DAYS', DEFAULT_SESSION_DAYS),
+  signInAttempts: positiveSetting('ROOMVALE_SIGN_IN_ATTEMPTS', DEFAULT_SIGN_IN_ATTEMPTS, true),
+  signInWindowMs: positiveSetting('ROOMVALE_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_WINDOW_MINUTES) * 60_000,
   logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'warn' },
 });
 

@@ -13,14 +13,16 @@
  * - Sign-in: the demo account is the fixtures' default user with the password `demoPassword`
  *   (setting ROOMVALE_DEMO_PASSWORD, default "roomvale-demo"). Passwords are kept only as
  *   salted scrypt hashes, tokens only as digests; every sign-in issues a fresh token, valid for
- *   `sessionDays` (setting ROOMVALE_SESSION_DAYS, default 30).
+ *   `sessionDays` (setting ROOMVALE_SESSION_DAYS, default 30). Sign-in attempts are limited per
+ *   client and e-mail address (10 in 15 minutes by default), then refused with 429.
  * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
  *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
- * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 422).
+ * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 422, 429).
  */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { installAuthentication } from './auth.ts';
@@ -37,6 +39,8 @@ import { World } from './world.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'roomvale-demo';
 export const DEFAULT_SESSION_DAYS = 30;
+export const DEFAULT_SIGN_IN_ATTEMPTS = 10;
+export const DEFAULT_SIGN_IN_WINDOW_MINUTES = 15;
 
 export interface ServiceOptions {
   /** Password of the demo account (the fixtures' default user). */
@@ -55,6 +59,10 @@ export interface ServiceOptions {
   sessionDays?: number;
   /** The clock sessions are timed by, in milliseconds (default `Date.now`; tests move it). */
   now?: () => number;
+  /** Sign-in attempts allowed per client and e-mail address within the window (default 10). */
+  signInAttempts?: number;
+  /** The window of those attempts, in milliseconds (default 15 minutes). */
+  signInWindowMs?: number;
   /** Fastify's logger setting (default off). */
   logger?: FastifyServerOptions['logger'];
 }
@@ -105,6 +113,8 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   app.register(multipart, {
     limits: { fileSize: uploadLimit, files: 1, fields: 20, fieldSize: 8 * 1024, parts: 21, headerPairs: 50 },
   });
+  // Only the routes that ask for a limit have one.
+  app.register(rateLimit, { global: false });
   installErrorHandling(app);
   // A DELETE carries no body; a JSON content type sent with it anyway is no reason to refuse.
   app.addHook('onRequest', async (request) => {
@@ -119,7 +129,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   installAuthentication(app, world);
 
   app.register(async (api) => {
-    accountRoutes(api, world);
+    accountRoutes(api, world, {
+      attempts: options.signInAttempts ?? DEFAULT_SIGN_IN_ATTEMPTS,
+      windowMs: options.signInWindowMs ?? DEFAULT_SIGN_IN_WINDOW_MINUTES * 60_000,
+    });
     const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
     chatRoutes(api, world);
     uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });

@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth.ts';
 import { HttpError, notFound, unprocessable } from '../errors.ts';
@@ -28,10 +29,36 @@ function linksFor(userId: number): Rec {
   };
 }
 
-export function accountRoutes(app: FastifyInstance, world: World): void {
+export interface SignInLimit {
+  /** Sign-in attempts one client may make for one e-mail address within the window. */
+  attempts: number;
+  windowMs: number;
+}
+
+export function accountRoutes(app: FastifyInstance, world: World, limit: SignInLimit): void {
   app.post<{ Body: CredentialsBody }>(
     '/api/users/sign_in',
-    { config: { public: true }, schema: { body: credentials } },
+    {
+      config: {
+        public: true,
+        // Counted once the body is read: guessing is slowed per address tried, and one
+        // client's mistakes do not lock the account for every other client.
+        rateLimit: {
+          hook: 'preHandler',
+          max: limit.attempts,
+          timeWindow: limit.windowMs,
+          keyGenerator: (request) => {
+            const { email } = (request.body as CredentialsBody).user;
+            return `${normalizeIP(request.ip)} ${email.trim().toLowerCase()}`;
+          },
+          errorResponseBuilder: (_, context) =>
+            new HttpError(429, {
+              base: [`Too many sign-in attempts; please try again in ${context.after}.`],
+            }),
+        },
+      },
+      schema: { body: credentials },
+    },
     async (request) => {
       const { email, password } = request.body.user;
       const found = world.findAccountByEmail(email.trim());
