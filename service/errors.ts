@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** The one shape of every refusal: field (or reason) to messages, as the app reads them. */
 export type ErrorsRecord = Record<string, string[]>;
@@ -59,30 +61,64 @@ const CLIENT_ERROR_CODES: Record<string, [number, string, string]> = {
   FST_PROTO_VIOLATION: [400, 'body', 'holds a field name that is not allowed'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'body', 'must be a multipart form'],
   FST_MP_PREMATURE_CLOSE: [400, 'body', 'ended early'],
+  FST_ERR_BAD_URL: [400, 'base', 'The address is not readable.'],
 };
 
 /** Every error leaves as `{ errors }`; nothing a client sends ends as an unanswered crash. */
+export function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) {
+    return reply.status(error.statusCode).send({ errors: error.errors });
+  }
+  if (error.validation) {
+    return reply.status(400).send({ errors: validationErrors(error.validation, error.validationContext) });
+  }
+  const known = error.code ? CLIENT_ERROR_CODES[error.code] : undefined;
+  if (known) {
+    const [status, field, message] = known;
+    return reply.status(status).send({ errors: { [field]: [message] } });
+  }
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 400 && status < 500) {
+    return reply.status(status).send({ errors: { base: [error.message || 'Bad request'] } });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ errors: { base: ['The service failed; please try again.'] } });
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError & { errors?: ErrorsRecord }, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ errors: error.errors });
-    }
-    if (error.validation) {
-      return reply.status(400).send({ errors: validationErrors(error.validation, error.validationContext) });
-    }
-    const known = error.code ? CLIENT_ERROR_CODES[error.code] : undefined;
-    if (known) {
-      const [status, field, message] = known;
-      return reply.status(status).send({ errors: { [field]: [message] } });
-    }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      return reply.status(status).send({ errors: { base: [error.message || 'Bad request'] } });
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ errors: { base: ['The service failed; please try again.'] } });
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((request, reply) => {
     reply.status(404).send({ errors: { base: [`No such address for ${request.method}.`] } });
   });
+}
+
+// Node's HTTP parser refuses these before Fastify sees a request.
+const PARSER_ERROR_CODES: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'headers', 'are too large'],
+  HPE_INVALID_CONTENT_LENGTH: [400, 'body', 'has a wrong length'],
+  HPE_UNEXPECTED_CONTENT_LENGTH: [400, 'body', 'has a wrong length'],
+  HPE_INVALID_TRANSFER_ENCODING: [400, 'body', 'has a transfer encoding that is not readable'],
+  HPE_INVALID_CHUNK_SIZE: [400, 'body', 'has a chunk that is not readable'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'base', 'The request took too long to arrive.'],
+};
+
+/**
+ * Answers a request Node's parser refused, in the `{ errors }` shape, then closes the
+ * connection (what follows on it cannot be read as a request any more).
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, field, message] = (error.code && PARSER_ERROR_CODES[error.code]) || [
+    400,
+    'base',
+    'The request is not readable.',
+  ];
+  const body = JSON.stringify({ errors: { [field]: [message] } });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -18,7 +18,8 @@
  * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
  *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
- * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 422, 429).
+ * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 415,
+ *   422, 429, 431), those of Node's HTTP parser and of the router too.
  */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -26,7 +27,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { installAuthentication } from './auth.ts';
-import { installErrorHandling } from './errors.ts';
+import { answerClientError, answerError, installErrorHandling } from './errors.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { deviceRoutes } from './routes/device.ts';
@@ -84,6 +85,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
+    clientErrorHandler: answerClientError,
+    // The router's own refusals (an address that is not readable) take the same way out.
+    frameworkErrors: answerError,
     // Bodies are taken as typed: "12" stays a text and is refused where a number is needed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
