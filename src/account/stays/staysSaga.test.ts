@@ -62,6 +62,7 @@ describe('loading the stays', () => {
   it.each([
     ['an empty list', { stays: [] }],
     ['a reply holding only tenants', { tenants: [] }],
+    ['a reply whose stays are null beside tenants', { stays: null, tenants: [{ id: 3 }] }],
   ])('%s chooses no stay and records that the account has none', async (_name, reply) => {
     const app = launch(signedIn(), { ...accountRoutes(), 'GET /api/tenants?user_id=7': reply });
     await app.waitFor(T.LOADED);
@@ -74,6 +75,7 @@ describe('loading the stays', () => {
 
   it.each([
     ['a reply without stays', { ...accountRoutes(), 'GET /api/tenants?user_id=7': { other: 1 } }],
+    ['a reply of null stays alone', { ...accountRoutes(), 'GET /api/tenants?user_id=7': { stays: null } }],
     ['a user without a tenants link', { 'GET /api/users/7': { user: { id: 7 } } }],
   ])('%s fails with its display text and keeps the current stay', async (_name, routes) => {
     const app = launch(signedIn(), routes);

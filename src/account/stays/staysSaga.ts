@@ -28,7 +28,8 @@ function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
 function staysFromReply(reply: unknown): StayList {
   const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
   if (Array.isArray(record.stays)) return fromJS(record.stays) as StayList;
-  if (record.stays === undefined && 'tenants' in record) return List();
+  // A `tenants` reply without a list (absent or null) means no stays, not a broken reply.
+  if (record.stays == null && 'tenants' in record) return List();
   throw new BadResponseError('stays');
 }
 
