@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 /** Journeys through the app as a person uses it: by visible texts and accessibility labels. */
 
@@ -25,4 +25,58 @@ export async function signIn(page: Page, email: string, password: string): Promi
 
 export async function tabNames(page: Page): Promise<string[]> {
   return page.getByRole('tab').allInnerTexts();
+}
+
+export interface FailingReply {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+/**
+ * Answers the app's requests to matching addresses with the given reply instead of the service;
+ * the returned function lets them through again.
+ */
+export async function failRequests(
+  page: Page,
+  url: RegExp,
+  reply: FailingReply,
+): Promise<() => Promise<void>> {
+  const handler = (route: Route) =>
+    route.fulfill({
+      status: reply.status,
+      contentType: reply.contentType ?? 'application/json',
+      // The service is another origin than the app.
+      headers: { 'access-control-allow-origin': '*' },
+      body: reply.body,
+    });
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
+}
+
+/** Holds matching requests until the returned function lets them go on to the service. */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: Promise<void>[] = [];
+  const handler = (route: Route) => {
+    const going = released.then(() => route.continue());
+    held.push(going);
+    return going;
+  };
+  await page.route(url, handler);
+  return async () => {
+    release();
+    // Only once the held requests are on their way: unrouting would answer them itself.
+    await Promise.all(held);
+    await page.unroute(url, handler);
+  };
+}
+
+export async function createAccount(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Create account' }).click();
 }

@@ -58,6 +58,12 @@ describe('navigation gate', () => {
       ['TABBED_HOME', 'PROP_LIST_DRWR', 'PROFILE', 'SETTINGS', 'ABOUT'],
     ],
     [
+      'a sign-in, before the user record and the stays arrive',
+      { isSignedIn: true },
+      ['TIMELINE', 'TICKETS', 'LEDGER', 'CONVERSATIONS'],
+      ['TABBED_HOME', 'PROP_LIST_DRWR', 'PROFILE', 'SETTINGS', 'ABOUT'],
+    ],
+    [
       'the stays turned out empty',
       { defaultToTimeline: true, isSignedIn: true, hasEverLoadedStays: true },
       ['PROP_LIST_TAB', 'CONVERSATIONS'],
@@ -106,6 +112,19 @@ describe('navigation gate', () => {
     expect(getCurrRouteNameFromNavState(hidden)).toBe('PROPERTY_LIST');
     expect(getCurrRouteNameFromNavState(full)).toBe('LEDGER');
     expect(getCurrRouteNameFromNavState(filterNavState(full, flags({ hasStays: true })))).toBe('LEDGER');
+  });
+
+  // The home of an account without stays offers search and chat; an app without both keeps the
+  // timeline, whose no-stays message shows the way on.
+  it.each<[string, Partial<GateFlags>, string[]]>([
+    ['signed in, the stays loaded empty', { isSignedIn: true, hasEverLoadedStays: true }, ['TIMELINE']],
+    ['signed out', { hasEverLoadedStays: true }, ['LOGIN']],
+    ['before start-up ends', { isInitialized: false, isSignedIn: true }, ['LOADING_ROUTE']],
+  ])('without search and chat: %s', (_name, changes, tabs) => {
+    const lean = createRouter(['LOGIN', 'LOADING_ROUTE', 'SETTINGS', 'TIMELINE', 'LEDGER']);
+    const drawn = filterNavState(getInitialStateForSceneKey(sceneKey.TABBED_HOME, lean), flags(changes));
+    expect(tabNames(drawn)).toEqual(tabs);
+    expect(getCurrRouteNameFromNavState(drawn)).toBe(tabs[0]);
   });
 
   it('returns the same state when nothing is hidden, and an empty navigator when everything is', () => {

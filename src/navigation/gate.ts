@@ -29,9 +29,13 @@ const WITHOUT_STAYS = [
 
 /** Route names the current start-up, sign-in and stays state hides. */
 export function getDisallowedRouteNames(flags: GateFlags): ReadonlySet<string> {
+  // A signed-in account whose stays have not loaded yet is on the timeline, which shows the
+  // loading, the failure with its retry, or the stays once known; only loaded-empty stays mean
+  // the account is no tenant.
+  const mayHaveStays = !flags.hasEverLoadedStays && (flags.defaultToTimeline || flags.isSignedIn);
   const names: string[] = !flags.isInitialized
     ? [...NOT_INITIALIZED]
-    : flags.hasStays || (!flags.hasEverLoadedStays && flags.defaultToTimeline)
+    : flags.hasStays || mayHaveStays
       ? [...WITH_STAYS]
       : [...WITHOUT_STAYS];
   if (flags.isSignedIn) names.push(sceneKey.LOGIN);
@@ -70,7 +74,25 @@ function filterNavigator<T extends Navigator>(nav: T, disallowed: ReadonlySet<st
  * focused route where it can and otherwise focusing its first route. The slice keeps the full state.
  */
 export function filterNavState(state: NavState, flags: GateFlags): NavState {
-  return filterNavigator(state, getDisallowedRouteNames(flags));
+  const disallowed = getDisallowedRouteNames(flags);
+  const drawn = filterNavigator(state, disallowed);
+  if (!flags.isInitialized || !disallowed.has(sceneKey.TIMELINE)) return drawn;
+  // Without stays the home offers search and chat; an app with neither keeps the timeline, whose
+  // no-stays message is the way on, rather than a home without tabs.
+  const home = findRoute(drawn, sceneKey.TABBED_HOME);
+  if (!home?.routes || home.routes.length > 0) return drawn;
+  const withTimeline = new Set(disallowed);
+  withTimeline.delete(sceneKey.TIMELINE);
+  return filterNavigator(state, withTimeline);
+}
+
+function findRoute(nav: Navigator, routeName: string): NavRoute | undefined {
+  for (const route of nav.routes ?? []) {
+    if (route.routeName === routeName) return route;
+    const below = findRoute(route, routeName);
+    if (below) return below;
+  }
+  return undefined;
 }
 
 const isNonEmpty = (value: unknown): boolean => {

@@ -7,7 +7,15 @@ import { getDisplayStringFromError } from '../../core/request/display';
 import { SplashActions } from '../../core/splash/splash';
 import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
-import { accountRoutes, authRecord, everythingLogged, launch, PASSWORD, serve } from '../testSupport';
+import {
+  accountRoutes,
+  authRecord,
+  everythingLogged,
+  launch,
+  PASSWORD,
+  serve,
+  userRecord,
+} from '../testSupport';
 import { AuthenticationActions, LoginActions, LoginActionTypes as T } from './loginActions';
 import { acceptAuthData } from './loginSaga';
 import { getGuestAuthData, validateForm } from './loginUtils';
@@ -81,8 +89,12 @@ describe('restore at launch', () => {
 });
 
 describe('loading the user record', () => {
-  it('after a stored sign-in, a refusal signs out and says the session expired', async () => {
-    const app = launch(storedSignIn(), { 'GET /api/users/7': () => textResponse('Unauthorized', 401) });
+  it.each([
+    ['a 401 without a body', () => textResponse('Unauthorized', 401)],
+    ['a 401 with the refusal', () => jsonResponse({ errors: { invalid: ['Invalid token.'] } }, 401)],
+    ['a 403 with the refusal', () => jsonResponse({ errors: [{ forbidden: 'Not yours.' }] }, 403)],
+  ])('after a stored sign-in, %s signs out and says the session expired', async (_name, reply) => {
+    const app = launch(storedSignIn(), { 'GET /api/users/7': reply });
     await app.waitFor(T.FAILED_TO_GET_USER_DATA);
     await app.waitFor('Nav/RESET_TO_SCENE');
     const state = app.getState();
@@ -94,34 +106,56 @@ describe('loading the user record', () => {
     await vi.waitFor(() => expect(app.platform.credentialStore.values.has('AUTH_DATA')).toBe(false));
   });
 
-  it('a network failure keeps the sign-in and a retry loads the record', async () => {
-    const app = launch(storedSignIn(), {
-      'GET /api/users/7': () => Promise.reject(new TypeError('Failed to fetch')),
-    });
-    await app.waitFor(T.FAILED_TO_GET_USER_DATA);
-    expect(app.getState().loginScene.errorMsg).toBe(
-      'Failed to sign in. Please check your internet connection and try again.',
-    );
-    expect(app.getState().userAuthData.authData.isEmpty()).toBe(false);
-    expect(app.matching(T.SIGN_OUT)).toHaveLength(0);
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 500', () => textResponse('boom', 500)],
+    ['a 500 with an errors body', () => jsonResponse({ errors: ['Something broke.'] }, 500)],
+    ['a 404 with an errors body', () => jsonResponse({ errors: ['No such user.'] }, 404)],
+    ['a reply that is not JSON', () => textResponse('<html>proxy</html>')],
+    ['a reply without user', { users: [] }],
+    ['a user without an id', { user: {} }],
+    ['a user whose id is not a number', { user: { ...userRecord, id: 'seven' } }],
+    ['a user whose id is the text of the number', { user: { ...userRecord, id: '7' } }],
+    ['another user', { user: { ...userRecord, id: 8 } }],
+  ])(
+    'after a stored sign-in, %s keeps the sign-in, offers a retry, and the retry asks the service again',
+    async (_name, reply) => {
+      const app = launch(storedSignIn({ 7: true }), { 'GET /api/users/7': reply });
+      await app.waitFor(T.FAILED_TO_GET_USER_DATA);
+      const state = app.getState();
+      expect(state.loginScene.errorMsg).toBe(
+        'Failed to sign in. Please check your internet connection and try again.',
+      );
+      expect(state.userAuthData.authData.isEmpty()).toBe(false);
+      expect(state.userData).toMatchObject({ isLoadingUserData: false });
+      expect(state.userData.userDataMap.isEmpty()).toBe(true);
+      expect(app.matching(T.SIGN_OUT)).toHaveLength(0);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(app.platform.credentialStore.values.get('AUTH_DATA')).toBe(JSON.stringify(authRecord));
 
-    serve(app, accountRoutes());
-    app.dispatch(AuthenticationActions.didTapRetry());
-    await app.waitFor(T.SET_CURR_USER_DATA);
-    expect(app.getState().loginScene.errorMsg).toBeNull();
-    expect(app.getState().userData.currUserData.get('id')).toBe(7);
-  });
+      serve(app, accountRoutes());
+      app.dispatch(AuthenticationActions.didTapRetry());
+      await app.waitFor(T.SET_CURR_USER_DATA);
+      expect(app.getState().loginScene.errorMsg).toBeNull();
+      expect(app.getState().userData.currUserData.get('id')).toBe(7);
+    },
+  );
 
-  it('after a fresh sign-in, another failure shows its text and keeps the sign-in', async () => {
-    const app = launch({}, { ...accountRoutes(), 'GET /api/users/7': () => textResponse('boom', 500) });
+  it.each([
+    ['a 500', () => textResponse('boom', 500), 'ServiceError'],
+    ['a 401', () => jsonResponse({ errors: { invalid: ['Invalid token.'] } }, 401), 'ServiceError'],
+    ['a user without an id', { user: {} }, 'BadResponseError'],
+  ])('after a fresh sign-in, %s shows its text and keeps the sign-in', async (_name, reply, name) => {
+    const app = launch({}, { ...accountRoutes(), 'GET /api/users/7': reply });
     await app.waitFor(T.INIT_WITHOUT_STAYS);
     signInFromForm(app, authRecord.email);
     await app.waitFor(T.FAILED_TO_GET_USER_DATA);
     expect(app.matching(T.SIGN_OUT)).toHaveLength(0);
     expect(app.getState().userAuthData.authData.get('user_id')).toBe(7);
-    expect(app.getState().loginScene.errorMsg).toBe(
-      getDisplayStringFromError(app.matching(T.FAILED_TO_GET_USER_DATA)[0].payload),
-    );
+    expect(app.getState().userData.isLoadingUserData).toBe(false);
+    const error = app.matching(T.FAILED_TO_GET_USER_DATA)[0].payload;
+    expect(error).toMatchObject({ name });
+    expect(app.getState().loginScene.errorMsg).toBe(getDisplayStringFromError(error));
   });
 
   it('answers a known user from the map without a request, and never makes another user current', async () => {

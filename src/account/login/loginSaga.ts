@@ -7,6 +7,7 @@ import { AuthError, BadResponseError, toError } from '../../core/errors';
 import { log } from '../../core/log/log';
 import { analytics, secondAnalytics } from '../../core/reporting/analytics';
 import { crashReporting } from '../../core/reporting/crashReporting';
+import { refusalStatus, ServiceError } from '../../core/request/fetch';
 import { asRecord } from '../../core/request/helpers';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
@@ -119,17 +120,40 @@ function* acceptNewAccount(action: Action<{ user: UserRecord; email: string }>) 
   }
 }
 
-function* requestCurrentUserData() {
+function* requestCurrentUserData(action: Action) {
   const { authData, loginMethod }: AppState['userAuthData'] = yield select(
     (state: AppState) => state.userAuthData,
   );
   // Nobody signed in: there is no record to ask for.
   if (authData.isEmpty()) return;
-  yield put(LoginActions.getUserData(authData.get('user_id'), loginMethod));
+  // A retry must reach the service: the kept reply may be the very one that failed.
+  const invalidateCache = action.type === AuthenticationActionTypes.TAPPED_RETRY;
+  yield put(LoginActions.getUserData(authData.get('user_id'), loginMethod, invalidateCache));
 }
 
 const isConnectionFailure = (message: string) =>
   message.includes('Network request failed') || message.includes('Took too long');
+
+// Only these mean the stored token no longer works; anything else may pass.
+const isAuthorizationRefusal = (error: unknown) =>
+  error instanceof ServiceError && (error.status === 401 || error.status === 403);
+
+/**
+ * The record of the reply, checked against the id asked for: the signed-in account's record must
+ * carry its very `user_id` (same value and type), or it could never become current.
+ */
+function userRecordFromReply(reply: unknown, userId: unknown, authData: AuthDataMap): UserRecord {
+  const status = refusalStatus(reply);
+  if (status !== undefined) throw new ServiceError(status);
+  const user = asRecord(asRecord(reply)?.user);
+  const id = user?.id;
+  const isSignedInUser = String(userId) === String(authData.get('user_id'));
+  const fits = Number.isInteger(id) && String(id) === String(userId);
+  if (!user || !fits || (isSignedInUser && id !== authData.get('user_id'))) {
+    throw new BadResponseError('user data', reply);
+  }
+  return fromJS(user) as UserRecord;
+}
 
 export function* performGetUserData(
   action: Action<{ userId: unknown; loginMethod: string | null; invalidateCache?: boolean }>,
@@ -153,9 +177,7 @@ export function* performGetUserData(
       record = getGuestUserData(userId);
     } else {
       const reply: unknown = yield call(fetchUserData, authData, userId, invalidateCache);
-      const user = asRecord(reply)?.user;
-      if (!user || typeof user !== 'object' || Array.isArray(user)) throw new BadResponseError('user data');
-      record = fromJS(user) as UserRecord;
+      record = userRecordFromReply(reply, userId, authData);
     }
     yield put(LoginActions.addUserData(record));
   } catch (error) {
@@ -163,8 +185,13 @@ export function* performGetUserData(
     if (isConnectionFailure(reported.message)) {
       reported = new AuthError(NETWORK_FAILURE_MESSAGE);
     } else if (loginMethod === metrics.loginMethod.STORED_LOGIN_CREDENTIALS) {
-      reported = new AuthError(SESSION_EXPIRED_MESSAGE);
-      yield put(LoginActions.signOut());
+      if (isAuthorizationRefusal(error)) {
+        reported = new AuthError(SESSION_EXPIRED_MESSAGE);
+        yield put(LoginActions.signOut());
+      } else {
+        // A passing fault of the service: the stored sign-in stays for the retry.
+        reported = new AuthError(NETWORK_FAILURE_MESSAGE);
+      }
     }
     yield put(LoginActions.failedToGetUserData(reported));
   }

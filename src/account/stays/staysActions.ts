@@ -1,13 +1,20 @@
 import type { List, Map as IMap } from 'immutable';
 import { createActionTypes, createEvent, FETCH_ACTION_TYPES } from '../../core/actions/actions';
 import { namespace } from '../../core/config/config';
-import { failedToGetCreator, getCreator, loadedCreator, setCreator } from '../../core/fetched/fetchedActions';
+import {
+  failedToGetCreator,
+  getCreator,
+  loadedCreator,
+  pulledToRefreshCreator,
+  setCreator,
+} from '../../core/fetched/fetchedActions';
 
 export type Stay = IMap<string, unknown>;
 export type StayList = List<Stay>;
 
 export const StaysActionTypes = createActionTypes(namespace.STAYS, {
   ...FETCH_ACTION_TYPES,
+  PULLED_TO_REFRESH: 0,
   DID_TAP_STAY_PICKER_BTN: 0,
   DID_SELECT_ID: 0,
 });
@@ -17,6 +24,8 @@ export class StaysActions {
   static set = setCreator<StayList, 'stays', 'tenantsLink'>(StaysActionTypes.SET, 'stays', 'tenantsLink');
   static loaded = loadedCreator(StaysActionTypes.LOADED);
   static failedToGet = failedToGetCreator(StaysActionTypes.FAILED_TO_GET);
+  /** The tenant asks again, after a failure or to refresh. */
+  static pulledToRefresh = pulledToRefreshCreator(StaysActionTypes.PULLED_TO_REFRESH);
   static didTapStayPickerButton = () => createEvent(StaysActionTypes.DID_TAP_STAY_PICKER_BTN);
   static didSelectId = (id: number) => createEvent(StaysActionTypes.DID_SELECT_ID, { id });
 }

@@ -3,7 +3,8 @@ import { AppActions } from '../../core/app/appActions';
 import { DrawerActionTypes } from '../../navigation/drawer/drawerActions';
 import { LoginActions, LoginActionTypes } from '../login/loginActions';
 import { getGuestAuthData, getGuestUserData } from '../login/loginUtils';
-import { accountRoutes, authRecord, launch, stay } from '../testSupport';
+import { textResponse } from '../../platform/requestFunction/memory';
+import { accountRoutes, authRecord, launch, serve, stay } from '../testSupport';
 import { StaysActions, StaysActionTypes as T } from './staysActions';
 import { currStaySelector } from './staysUtils';
 
@@ -62,6 +63,7 @@ describe('loading the stays', () => {
   it.each([
     ['an empty list', { stays: [] }],
     ['a reply holding only tenants', { tenants: [] }],
+    ['a reply whose stays are null beside tenants', { stays: null, tenants: [{ id: 3 }] }],
   ])('%s chooses no stay and records that the account has none', async (_name, reply) => {
     const app = launch(signedIn(), { ...accountRoutes(), 'GET /api/tenants?user_id=7': reply });
     await app.waitFor(T.LOADED);
@@ -74,6 +76,7 @@ describe('loading the stays', () => {
 
   it.each([
     ['a reply without stays', { ...accountRoutes(), 'GET /api/tenants?user_id=7': { other: 1 } }],
+    ['a reply of null stays alone', { ...accountRoutes(), 'GET /api/tenants?user_id=7': { stays: null } }],
     ['a user without a tenants link', { 'GET /api/users/7': { user: { id: 7 } } }],
   ])('%s fails with its display text and keeps the current stay', async (_name, routes) => {
     const app = launch(signedIn(), routes);
@@ -82,6 +85,24 @@ describe('loading the stays', () => {
     expect(app.getState().stays).toMatchObject({ isLoading: false, hasEverLoaded: false, currId: null });
     expect(app.getState().stays.errorMsg).toMatch(/You may want to restart the app/);
     expect(app.matching(T.DID_SELECT_ID)).toHaveLength(0);
+  });
+
+  it("a retry after a failed first load asks the service again with the user record's link", async () => {
+    const app = launch(signedIn(), {
+      ...accountRoutes(stays),
+      'GET /api/tenants?user_id=7': () => textResponse('boom', 500),
+    });
+    await app.waitFor(T.FAILED_TO_GET);
+    expect(app.getState().stays).toMatchObject({ staysCacheLink: null, hasEverLoaded: false });
+
+    serve(app, accountRoutes(stays));
+    app.dispatch(StaysActions.pulledToRefresh());
+    await app.waitFor(T.LOADED);
+    expect(app.matching(T.GET).at(-1)?.payload).toEqual({
+      tenantsLink: '/api/tenants?user_id=7',
+      invalidateCache: true,
+    });
+    expect(app.getState().stays).toMatchObject({ errorMsg: null, hasEverLoaded: true, currId: 11 });
   });
 
   it('a failure after an earlier load empties the list', async () => {

@@ -3,6 +3,7 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { storageKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
+import { pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { log } from '../../core/log/log';
 import type { AppState } from '../../core/startup/reducersMap';
 import { DrawerActions } from '../../navigation/drawer/drawerActions';
@@ -28,7 +29,8 @@ function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
 function staysFromReply(reply: unknown): StayList {
   const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
   if (Array.isArray(record.stays)) return fromJS(record.stays) as StayList;
-  if (record.stays === undefined && 'tenants' in record) return List();
+  // A `tenants` reply without a list (absent or null) means no stays, not a broken reply.
+  if (record.stays == null && 'tenants' in record) return List();
   throw new BadResponseError('stays');
 }
 
@@ -69,6 +71,16 @@ function* performGetStays(action: Action<{ tenantsLink: string | null; invalidat
   }
 }
 
+// Before a first success there is no cache link: ask again with the user record's link.
+const refreshSource = (state: AppState) => {
+  const tenantsLink = state.userData.currUserData.getIn(['links', 'tenants']);
+  return {
+    isLoading: state.stays.isLoading,
+    errorMsg: state.stays.errorMsg,
+    staysCacheLink: state.stays.staysCacheLink ?? (typeof tenantsLink === 'string' ? tenantsLink : null),
+  };
+};
+
 function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
   try {
     const userId: unknown = yield select((state: AppState) => state.userAuthData.authData.get('user_id'));
@@ -103,6 +115,11 @@ function* rememberSelectedStay(action: Action<{ id: number }>) {
 export function* staysSaga() {
   yield takeLatest(LoginActionTypes.SET_CURR_USER_DATA, startLoadingStays);
   yield takeLatest(StaysActionTypes.GET, performGetStays);
+  yield pulledToRefreshListener(StaysActionTypes.PULLED_TO_REFRESH, {
+    selectSlice: refreshSource,
+    cacheLinkField: 'staysCacheLink',
+    get: StaysActions.get,
+  });
   yield takeLatest(StaysActionTypes.SET, rememberAccountHasStays);
   yield takeLatest(StaysActionTypes.DID_TAP_STAY_PICKER_BTN, toggleStayPicker);
   yield takeLatest(StaysActionTypes.DID_SELECT_ID, rememberSelectedStay);

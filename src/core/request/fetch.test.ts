@@ -10,6 +10,7 @@ import {
   clearCacheForUrl,
   clearResponseCache,
   fetch,
+  refusalStatus,
   ServiceError,
 } from './fetch';
 import { getDisplayStringFromError } from './display';
@@ -68,12 +69,14 @@ describe('reading replies', () => {
   });
 
   it.each([200, 401, 422, 500])(
-    'delivers a reply holding `errors` as the result (status %i)',
+    'delivers a reply holding `errors` as the result, with its status when refused (status %i)',
     async (status) => {
       const app = createTestApp();
       const refusal = { errors: [{ invalid: 'Invalid email or password.' }] };
       app.platform.requestFunction.respondWith(() => jsonResponse(refusal, status));
-      await expect(fetch(api.LOGIN, { method: 'POST' })).resolves.toEqual(refusal);
+      const result = await fetch(api.LOGIN, { method: 'POST' });
+      expect(result).toEqual(refusal);
+      expect(refusalStatus(result)).toBe(status === 200 ? undefined : status);
     },
   );
 

@@ -63,6 +63,14 @@ export function clearResponseCache(): void {
   cache.clear();
 }
 
+// The status of each refusal body handed to a caller, for callers that act on it.
+const refusals = new WeakMap<object, number>();
+
+/** The status of a refusal delivered as its `errors` body; undefined for any other result. */
+export function refusalStatus(result: unknown): number | undefined {
+  return result !== null && typeof result === 'object' ? refusals.get(result) : undefined;
+}
+
 const hasErrors = (value: unknown): boolean => {
   const record = asRecord(value);
   return record !== null && 'errors' in record;
@@ -98,7 +106,10 @@ async function readReply(reply: PlatformResponse, type: ResponseDataType): Promi
     } catch {
       throw new ServiceError(reply.status);
     }
-    if (hasErrors(body)) return body;
+    if (hasErrors(body)) {
+      refusals.set(body as object, reply.status);
+      return body;
+    }
     throw new ServiceError(reply.status);
   }
   switch (type) {

@@ -7,7 +7,7 @@ import { link } from '../../core/config/config';
 import { buildStay, stays as fixtureStays } from '../../mocks/fixtures';
 import { NavigationActionTypes } from '../../navigation/navigationActions';
 import { signedInApp } from '../../payments/paymentsTestSupport';
-import { jsonResponse } from '../../platform/requestFunction/memory';
+import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
 import { TimelineScene } from './TimelineScreen';
 
@@ -100,6 +100,24 @@ describe('timeline', () => {
     expect(app.platform.linking.opened).toEqual([link.TEAM]);
   });
 
+  it('shows a failed first load of the stays with a retry, not the greeting', async () => {
+    let fail = true;
+    const app = signedInApp((r) => {
+      if (!r.url.includes('/api/tenants')) return undefined;
+      return fail ? textResponse('boom', 500) : jsonResponse({ stays: fixtureStays });
+    });
+    show(app);
+    await act(() => app.waitFor(StaysActionTypes.FAILED_TO_GET));
+    expect(screen.getByRole('alert').textContent).toMatch(/restart the app/);
+    expect(screen.queryByText('Loading your timeline...')).toBeNull();
+
+    fail = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByText('Loading your timeline...')).toBeTruthy();
+    await act(() => app.waitFor(StaysActionTypes.LOADED));
+    expect(screen.getByText('Move-in')).toBeTruthy();
+  });
+
   it('shows only the error after stays fail to load', async () => {
     const app = appWithStays(fixtureStays);
     await app.waitFor(StaysActionTypes.LOADED);
@@ -114,16 +132,23 @@ describe('timeline', () => {
     expect(screen.queryByText('Move-in')).toBeNull();
   });
 
-  it('draws itself again after five minutes, so the greeting follows the clock', async () => {
+  it('draws itself again after five minutes, so the today marker follows the clock', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2017-10-05T11:58:00-04:00'));
-    const app = appWithStays(fixtureStays);
+    // A two-hour stay: five minutes move the marker far enough to see.
+    const app = appWithStays([
+      buildStay({ start_date: '2017-10-05T11:00:00-04:00', end_date: '2017-10-05T13:00:00-04:00' }),
+    ]);
     show(app);
     expect(screen.getByText('Good morning!')).toBeTruthy();
-    vi.setSystemTime(new Date('2017-10-05T12:03:00-04:00'));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const todayX = () => Number(document.querySelector('circle[r="8"]')?.getAttribute('cx'));
+    const before = todayX();
+    expect(before).toBeGreaterThan(72);
     await act(async () => {
       vi.advanceTimersByTime(5 * 60 * 1000);
     });
-    expect(screen.getByText('Good afternoon!')).toBeTruthy();
+    const width = app.getState().app.currDimensions.width;
+    expect(todayX()).toBeCloseTo(72 + (width - 144) * (63 / 120), 0);
   });
 });

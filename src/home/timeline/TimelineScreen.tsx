@@ -3,9 +3,10 @@ import { useEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
+import { StaysActions } from '../../account/stays/staysActions';
 import { getStayTitle, currStaySelector } from '../../account/stays/staysUtils';
 import { AppActions } from '../../core/app/appActions';
-import { deepLinkIntent, link, sceneKey } from '../../core/config/config';
+import { buttonTheme, deepLinkIntent, link, sceneKey } from '../../core/config/config';
 import { openLinkUrl } from '../../core/request/display';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { NavigationActions } from '../../navigation/navigationActions';
@@ -18,6 +19,7 @@ import {
   balanceDisplayStrSelector,
   balanceIsOwedSelector,
 } from '../../payments/ledger/ledgerUtils';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChatBubblesArt, CreditCardArt, HammerArt, HouseArt, type ArtProps } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
@@ -217,6 +219,21 @@ function NoStaysMessage() {
   );
 }
 
+// The timeline has no list to pull: its failure carries its own way to ask again.
+function StaysFailure({ text }: { text: string }) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.failure}>
+      <MessageView text={text} isError />
+      <Button
+        title="Retry"
+        theme={buttonTheme.PRIMARY}
+        onPress={() => dispatch(StaysActions.pulledToRefresh())}
+      />
+    </View>
+  );
+}
+
 function TimelineScreen({ route }: SceneProps) {
   const dispatch = useAppDispatch();
   const width = useAppSelector((state) => state.app.currDimensions.width);
@@ -235,7 +252,8 @@ function TimelineScreen({ route }: SceneProps) {
   }, [dispatch, routeKey, stayTitle]);
 
   let content;
-  if (!hasEverLoadedStays || isLoadingStays) {
+  // A failed first load shows its failure too; only a load still to come keeps the greeting.
+  if (isLoadingStays || (!hasEverLoadedStays && !staysErrorMsg)) {
     content = (
       <>
         <Greeting />
@@ -243,7 +261,7 @@ function TimelineScreen({ route }: SceneProps) {
       </>
     );
   } else if (staysErrorMsg) {
-    content = <MessageView text={staysErrorMsg} isError fullScreen />;
+    content = <StaysFailure text={staysErrorMsg} />;
   } else if (isLoadingUserData || !stays.isEmpty()) {
     content = (
       <>
@@ -307,6 +325,7 @@ const styles = StyleSheet.create({
   quickLabel: { color: colors.text, fontSize: fontSize.small, textAlign: 'center' },
   pressed: { opacity: 0.75 },
   noStays: { flex: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   paragraph: { textAlign: 'center' },
   link: { color: colors.accent, textDecorationLine: 'underline' },
 });

@@ -46,7 +46,7 @@ describe('root navigator view', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('gives a signed-in account without stays a home with the menu when no tab is left', () => {
+  it('gives a signed-in account without stays the timeline when no other tab is left', () => {
     const app = createTestApp();
     mount(app);
     act(() => {
@@ -54,12 +54,14 @@ describe('root navigator view', () => {
       app.dispatch(
         LoginActions.setAuthData(Map({ user_id: 456, email: 'new@roomvale.com', token: 't' }), 'x'),
       );
+      app.dispatch(LoginActions.setCurrUserData(Map({ id: 456 })));
       app.dispatch(StaysActions.set(List(), '/api/tenants'));
       app.dispatch(StaysActions.loaded());
     });
     // Search and chat, the tabs of such an account, are not in this build's scene registry.
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Home']);
     expect(screen.getByText(NO_TABS_TEXT)).toBeTruthy();
+    expect(screen.getByText(/if you think this is an error/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 
