@@ -68,6 +68,29 @@ describe('ledger loads', () => {
     expect(app.matching(L.GET).at(-1)?.payload).toMatchObject({ invalidateCache: true });
   });
 
+  it("a refresh after a failed stay change asks for the current stay's ledger, not the last one loaded", async () => {
+    let failing = true;
+    const app = await withLoadedLedger(
+      signedInApp((r) => {
+        if (!r.url.includes('/api/stays/1/')) return undefined;
+        return failing
+          ? textResponse('down', 503)
+          : jsonResponse({ ledger_transactions: [], meta: { balance: 0 } });
+      }),
+    );
+    app.dispatch(StaysActions.didSelectId(1));
+    await app.waitFor(L.FAILED_TO_GET);
+    failing = false;
+    app.dispatch(LedgerActions.pulledToRefresh());
+    await app.waitFor(L.LOADED, { count: 2 });
+    expect(app.matching(L.GET).at(-1)?.payload).toEqual({
+      ledgerLink: expect.stringMatching(/\/api\/stays\/1\/ledger_transactions$/),
+      invalidateCache: true,
+    });
+    expect(app.getState().ledger).toMatchObject({ balance: 0, errorMsg: null });
+    expect(app.getState().ledger.transactions.size).toBe(0);
+  });
+
   it('shows the reason of a failed payment in the app-wide modal', async () => {
     const app = signedInApp();
     const item = fromJS({ id: 1, status: 'error', errorMsg: 'R01' }) as IMap<string, unknown>;

@@ -9,7 +9,7 @@ import { asRecord } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
 import { LedgerActions } from '../ledger/ledgerActions';
-import { MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
+import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
 import { fetchPaymentMethods, postPaymentRecord, type PaymentRecord } from './billPaymentApi';
 import {
   BillPaymentActions,
@@ -110,8 +110,9 @@ export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; p
   }
 }
 
+// The payment was for the current stay: its ledger shows the new row and balance.
 function* onConfirmPaidBill() {
-  const link = (yield select((s: AppState) => s.ledger.ledgerCacheLink)) as string | null;
+  const link = (yield select(currentLedgerLinkSelector)) as string | null;
   yield put(LedgerActions.get(link, true));
 }
 

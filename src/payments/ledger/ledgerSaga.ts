@@ -20,7 +20,11 @@ import {
   type RawTransaction,
   type RenderMessage,
 } from './ledgerActions';
-import { getLedgerItemMessage, MAKE_PAYMENT_DEEP_LINK_INTENTS } from './ledgerUtils';
+import {
+  currentLedgerLinkSelector,
+  getLedgerItemMessage,
+  MAKE_PAYMENT_DEEP_LINK_INTENTS,
+} from './ledgerUtils';
 
 const selectLedger = (state: AppState) => state.ledger;
 
@@ -92,6 +96,7 @@ export function* ledgerSaga() {
     selectSlice: selectLedger,
     cacheLinkField: 'ledgerCacheLink',
     get: LedgerActions.get,
+    selectLink: currentLedgerLinkSelector,
   });
   yield takeLatest(T.DID_TAP_LEDGER_ITEM, onTapLedgerItem);
   yield takeLatest(T.GET, performGetLedger);

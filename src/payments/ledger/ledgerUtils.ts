@@ -4,7 +4,9 @@ import { config, deepLinkIntent, i18n } from '../../core/config/config';
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '../../core/dates';
 import type { AppState } from '../../core/startup/reducersMap';
+import { currStaySelector } from '../../account/stays/staysUtils';
 import type { LedgerTransaction, RawTransaction } from './ledgerActions';
+import { getLedgerLink } from './ledgerApi';
 
 export const SECTION_UPCOMING = 'Upcoming';
 export const SECTION_RECENT = 'Recent';
@@ -118,6 +120,14 @@ export function categorizeLedgerTransactions(
   if (recent.length) sections = sections.set(SECTION_RECENT, List(recent));
   return sections;
 }
+
+/**
+ * The current stay's ledger link, or none without a current stay. Refreshes ask for this rather
+ * than the last link that loaded, which after a failed stay change is the previous stay's.
+ */
+export const currentLedgerLinkSelector = createSelector([currStaySelector], (stay) =>
+  stay ? getLedgerLink(stay.get('id')) : null,
+);
 
 const transactionsOf = (state: AppState) => state.ledger.transactions;
 const balanceOf = (state: AppState) => state.ledger.balance;
