@@ -78,6 +78,25 @@ describe('AutoPay screen', () => {
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
+  it.each([
+    ['an inactive method', { payment_method_id: '14' }, 'Please select a payment method.'],
+    ['an amount type no option offers', { amount_type: 'weekly' }, 'Please select a contribution type.'],
+  ])(
+    'a stored record with %s shows the empty choice and Save sends nothing',
+    async (_name, fields, error) => {
+      const record = buildAutoPayment({ id: 401, stay_id: String(CURRENT_STAY_ID), ...fields });
+      const app = signedInApp((r) =>
+        r.method === 'GET' && r.url.includes('/api/auto_payments')
+          ? jsonResponse({ auto_payments: [record] })
+          : undefined,
+      );
+      await showAutoPay(app);
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)).toHaveLength(0);
+    },
+  );
+
   it('shows a failed load full screen', async () => {
     const app = signedInApp((r) =>
       r.url.includes('/api/auto_payments') ? jsonResponse({ auto_payments: {} }) : undefined,
