@@ -1,7 +1,7 @@
 import type { PlatformResponse } from '../../platform/requestFunction/types';
 import { responseDataType, type ResponseDataType } from '../config/config';
 import { BadResponseError } from '../errors';
-import { asRecord } from './helpers';
+import { isServiceRefusal } from './helpers';
 import { requestFunction } from './initFetch';
 import type { RequestOptions } from './types';
 
@@ -63,11 +63,6 @@ export function clearResponseCache(): void {
   cache.clear();
 }
 
-const hasErrors = (value: unknown): boolean => {
-  const record = asRecord(value);
-  return record !== null && 'errors' in record;
-};
-
 async function readJson(reply: PlatformResponse): Promise<unknown> {
   try {
     return await reply.json();
@@ -98,7 +93,7 @@ async function readReply(reply: PlatformResponse, type: ResponseDataType): Promi
     } catch {
       throw new ServiceError(reply.status);
     }
-    if (hasErrors(body)) return body;
+    if (isServiceRefusal(body)) return body;
     throw new ServiceError(reply.status);
   }
   switch (type) {
