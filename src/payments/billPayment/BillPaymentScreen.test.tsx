@@ -40,6 +40,8 @@ describe('payment screen', () => {
     ['0.99', 'You must enter a valid payment amount of at least $1.00.', false],
     ['12', null, true],
     ['1,000', null, true],
+    ['1,000,000', null, true],
+    ['1000000.01', 'You can pay at most $1,000,000.00 at once.', false],
     [' 12 ', null, true],
   ])('amount %j: error %s, "Pay now!" enabled %s', async (text, error, enabled) => {
     const app = signedInApp();

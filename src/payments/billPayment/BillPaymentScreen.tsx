@@ -14,6 +14,7 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { contributionType, currBillAutoPayFormDataSelector } from '../autoPay/billAutoPayUtils';
 import { LedgerActions } from '../ledger/ledgerActions';
+import { formatCents } from '../ledger/ledgerUtils';
 import { BillPaymentActions } from './billPaymentActions';
 import {
   formatMoney,
@@ -21,19 +22,25 @@ import {
   isSameId,
   isValidMoneyString,
   isValidPaymentValue,
+  isWithinPaymentLimit,
+  MAX_PAYMENT_CENTS,
   paymentMethodsSelector,
 } from './billPaymentUtils';
 import { NoSavedMethodsCard } from './NoSavedMethodsCard';
 
 export const INVALID_AMOUNT = 'You must enter a valid payment amount.';
 export const AMOUNT_TOO_SMALL = 'You must enter a valid payment amount of at least $1.00.';
+export const AMOUNT_TOO_LARGE = `You can pay at most ${formatCents(MAX_PAYMENT_CENTS)} at once.`;
 
 /** The text under the amount field, or null. */
 export function getPaymentErrorLine(errorMsg: string | null, paymentText: string): string | null {
   if (errorMsg) return errorMsg;
   if (paymentText === '') return null;
   if (!isValidMoneyString(paymentText)) return INVALID_AMOUNT;
-  if (!isValidPaymentValue(getValueFromString(paymentText))) return AMOUNT_TOO_SMALL;
+  const cents = getValueFromString(paymentText);
+  if (!isValidPaymentValue(cents)) return AMOUNT_TOO_SMALL;
+  // The service refuses it anyway; saying so here spares a confirmation that cannot succeed.
+  if (!isWithinPaymentLimit(cents)) return AMOUNT_TOO_LARGE;
   return null;
 }
 
@@ -149,7 +156,11 @@ function BillPaymentScreen() {
   }, [dispatch, selectedId, firstId]);
 
   const cents = getValueFromString(paymentText);
-  const canPay = !methods.isEmpty() && isValidMoneyString(paymentText) && isValidPaymentValue(cents);
+  const canPay =
+    !methods.isEmpty() &&
+    isValidMoneyString(paymentText) &&
+    isValidPaymentValue(cents) &&
+    isWithinPaymentLimit(cents);
   const errorLine = getPaymentErrorLine(errorMsg, paymentText);
 
   const pay = () => {
