@@ -9,6 +9,7 @@ import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { platform } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { PlatformIcon } from '../../ui/icons/IconFont';
+import { RefreshRow } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -186,6 +187,12 @@ function BillPaymentScreen() {
     );
   };
 
+  // Reloads the ledger, and with it the methods and AutoPay; the way to retry a failed load.
+  const refresh = () => {
+    dispatch(LedgerActions.pulledToRefresh());
+  };
+  const refreshing = isLoadingMethods || isPaying;
+
   return (
     <ScrollView
       style={styles.screen}
@@ -193,15 +200,9 @@ function BillPaymentScreen() {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
-      refreshControl={
-        <RefreshControl
-          refreshing={isLoadingMethods || isPaying}
-          onRefresh={() => {
-            dispatch(LedgerActions.pulledToRefresh());
-          }}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
+      <RefreshRow refreshing={refreshing} onRefresh={refresh} />
       <AutoPayBlock />
       <MethodBlock methods={methods} />
       {errorLine ? (
