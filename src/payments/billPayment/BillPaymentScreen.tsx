@@ -127,6 +127,8 @@ function MethodBlock({ methods }: { methods: ActiveMethods }) {
       <TextInput
         value={paymentText}
         placeholder="Payment Amount"
+        // Lighter than typed text, still readable (about 5.5:1 on the field).
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel="Payment Amount"
         keyboardType="numeric"
         returnKeyType="done"
