@@ -26,3 +26,9 @@ export async function signIn(page: Page, email: string, password: string): Promi
 export async function tabNames(page: Page): Promise<string[]> {
   return page.getByRole('tab').allInnerTexts();
 }
+
+/** The ledger's floating button, then one of its items. */
+export async function openLedgerAction(page: Page, item: 'Make payment' | 'Edit AutoPay'): Promise<void> {
+  await page.getByRole('button', { name: 'Payment actions' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
