@@ -80,3 +80,9 @@ export async function createAccount(page: Page, email: string, password: string)
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Create account' }).click();
 }
+
+/** The ledger's floating button, then one of its items. */
+export async function openLedgerAction(page: Page, item: 'Make payment' | 'Edit AutoPay'): Promise<void> {
+  await page.getByRole('button', { name: 'Payment actions' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}

@@ -6,7 +6,12 @@ import { deepLinkIntent } from '../core/config/config';
 import { NavigationActionTypes } from '../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../navigation/router';
 import { jsonResponse, textResponse } from '../platform/requestFunction/memory';
-import { autoPayments, buildAutoPayment } from '../mocks/fixtures';
+import {
+  autoPayments,
+  buildAutoPayment,
+  buildLedgerTransaction,
+  buildPaymentMethod,
+} from '../mocks/fixtures';
 import { BillAutoPayActions, BillAutoPayActionTypes as AP } from './autoPay/billAutoPayActions';
 import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPayment/billPaymentActions';
 import { DEEP_LINK_WHITELIST, paymentMethodsSelector } from './billPayment/billPaymentUtils';
@@ -66,6 +71,73 @@ describe('ledger loads', () => {
     await app.waitFor(L.LOADED, { count: 2 });
     expect(app.platform.requestFunction.requests.length).toBeGreaterThan(before);
     expect(app.matching(L.GET).at(-1)?.payload).toMatchObject({ invalidateCache: true });
+  });
+
+  it.each([
+    [
+      'ledger amounts sent as text',
+      'ledger_transactions',
+      { ledger_transactions: [buildLedgerTransaction({ amount: '1080.00' as never })], meta: { balance: 5 } },
+      L.FAILED_TO_GET,
+    ],
+    [
+      'a balance sent as text',
+      'ledger_transactions',
+      { ledger_transactions: [buildLedgerTransaction()], meta: { balance: '$1,080.00' } },
+      L.FAILED_TO_GET,
+    ],
+    [
+      'a payment method without an id',
+      '/api/payment_methods',
+      { payment_methods: [buildPaymentMethod({ id: undefined as never })] },
+      BP.FAILED_TO_GET,
+    ],
+    [
+      'an AutoPay record without a stay',
+      '/api/auto_payments',
+      { auto_payments: [buildAutoPayment({ stay_id: undefined as never })] },
+      AP.FAILED_TO_GET,
+    ],
+    [
+      'a fixed AutoPay amount sent as text',
+      '/api/auto_payments',
+      { auto_payments: [buildAutoPayment({ amount_type: 'partial_amount', amount: '500.00' as never })] },
+      AP.FAILED_TO_GET,
+    ],
+  ])('%s fails the load with its text', async (_name, path, reply, failure) => {
+    const app = signedInApp((r) => (r.url.includes(path) ? jsonResponse(reply) : undefined));
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    const failed = await app.waitFor(failure);
+    expect(failed.error).toBe(true);
+    // Kept replies are module state: the other loads end before the next test starts.
+    const settled = () => !app.getState().paymentMethods.isLoading && !app.getState().billAutoPay.isLoading;
+    await app.waitFor(settled);
+    const { ledger, paymentMethods, billAutoPay } = app.getState();
+    const errorMsg = [ledger, paymentMethods, billAutoPay].map((slice) => slice.errorMsg).find(Boolean);
+    expect(errorMsg).toMatch(/^BadResponseError/);
+  });
+
+  it("a refresh after a failed stay change asks for the current stay's ledger, not the last one loaded", async () => {
+    let failing = true;
+    const app = await withLoadedLedger(
+      signedInApp((r) => {
+        if (!r.url.includes('/api/stays/1/')) return undefined;
+        return failing
+          ? textResponse('down', 503)
+          : jsonResponse({ ledger_transactions: [], meta: { balance: 0 } });
+      }),
+    );
+    app.dispatch(StaysActions.didSelectId(1));
+    await app.waitFor(L.FAILED_TO_GET);
+    failing = false;
+    app.dispatch(LedgerActions.pulledToRefresh());
+    await app.waitFor(L.LOADED, { count: 2 });
+    expect(app.matching(L.GET).at(-1)?.payload).toEqual({
+      ledgerLink: expect.stringMatching(/\/api\/stays\/1\/ledger_transactions$/),
+      invalidateCache: true,
+    });
+    expect(app.getState().ledger).toMatchObject({ balance: 0, errorMsg: null });
+    expect(app.getState().ledger.transactions.size).toBe(0);
   });
 
   it('shows the reason of a failed payment in the app-wide modal', async () => {
@@ -145,6 +217,11 @@ describe('paying a bill', () => {
   it.each([
     ['an answer without payment_record', jsonResponse({ ok: true }), 'BadResponseError'],
     ['a failed request', textResponse('down', 503), ''],
+    [
+      "a refusal with the service's errors",
+      jsonResponse({ errors: { amount: ['must be <= 100000000'] } }, 400),
+      'Amount must be <= 100000000.',
+    ],
   ])('%s keeps the screen and shows the error', async (_name, reply, textPart) => {
     const app = await withLoadedLedger(signedInApp((r) => (r.method === 'POST' ? reply : undefined)));
     await pay(app);
@@ -156,9 +233,9 @@ describe('paying a bill', () => {
     expect(app.platform.messageBar.shown).toEqual([]);
   });
 
-  it('refuses an amount that is not above 0 without sending anything', async () => {
+  it.each([0, 100_000_001])('refuses %i cents without sending anything', async (cents) => {
     const app = await withLoadedLedger();
-    await pay(app, 0);
+    await pay(app, cents);
     await app.waitFor(BP.FAILED_TO_PAY_BILL);
     expect(app.platform.requestFunction.requests.some((r) => r.method === 'POST')).toBe(false);
   });
@@ -279,18 +356,81 @@ describe('saving AutoPay', () => {
   });
 
   it.each([
-    ['a PUT answered with a non-empty body', 'PUT', textResponse('{"auto_payment":{}}'), { isEnabled: true }],
-    ['a DELETE answered with a non-empty body', 'DELETE', textResponse('deleted'), { isEnabled: false }],
-    ['a POST answer without auto_payment', 'POST', jsonResponse({}), { isEnabled: true, id: undefined }],
-  ])('%s is a failure that keeps the form', async (_name, method, reply, changes) => {
+    [
+      'a PUT answered with a non-empty body',
+      'PUT',
+      textResponse('{"auto_payment":{}}'),
+      { isEnabled: true },
+      /^BadResponseError/,
+    ],
+    [
+      'a DELETE answered with a non-empty body',
+      'DELETE',
+      textResponse('deleted'),
+      { isEnabled: false },
+      /^BadResponseError/,
+    ],
+    [
+      "a PUT refused with the service's errors",
+      'PUT',
+      jsonResponse({ errors: { amount: ['must be <= 100000000'] } }, 400),
+      { isEnabled: true },
+      /^Amount must be <= 100000000\.$/,
+    ],
+    [
+      "a POST refused with the service's errors",
+      'POST',
+      jsonResponse({ errors: { payment_method_id: ['is not active'] } }, 422),
+      { isEnabled: true, id: undefined },
+      /^Payment Method Id is not active\.$/,
+    ],
+  ])('%s is a failure that keeps the form', async (_name, method, reply, changes, text) => {
     const app = await withLoadedLedger(withRecord((r) => (r.method === method ? reply : undefined)));
     const formData = { ...app.getState().billAutoPayScene.formData, ...changes };
     app.dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
     await app.waitFor(AP.FAILED_TO_SAVE_AUTOPAY);
-    expect(app.getState().billAutoPaySave.errorMsg).toContain('BadResponseError');
+    expect(app.getState().billAutoPaySave.errorMsg).toMatch(text);
     expect(app.platform.messageBar.shown).toEqual([]);
     expect(app.getState().billAutoPay.billAutoPayList.some((r) => r.get('id') === 401)).toBe(true);
   });
+
+  it.each([
+    ['without auto_payment', {}],
+    ['with an empty record', { auto_payment: {} }],
+  ])(
+    'a POST answered %s is saved: the list is read again and shows the new record',
+    async (_name, answer) => {
+      const created = buildAutoPayment({
+        id: 501,
+        stay_id: String(CURRENT_STAY_ID),
+        payment_method_id: '12',
+      });
+      let posted = false;
+      const app = await withLoadedLedger(
+        signedInApp((r) => {
+          if (r.method === 'POST') {
+            posted = true;
+            return jsonResponse(answer, 201);
+          }
+          if (posted && r.url.includes('/api/auto_payments'))
+            return jsonResponse({ auto_payments: [created] });
+          return undefined;
+        }),
+      );
+      app.dispatch(
+        BillAutoPayActions.clickedSaveBillAutoPay({
+          isEnabled: true,
+          amountType: 'whole_amount',
+          paymentMethod: '12',
+        }),
+      );
+      await app.waitFor(AP.CONFIRM_AUTOPAY_SAVED);
+      expect(app.platform.messageBar.shown).toEqual([{ text: 'Saved!', duration: 'long' }]);
+      await app.waitFor(AP.LOADED, { count: 2 });
+      expect(app.matching(AP.GET).at(-1)?.payload).toMatchObject({ invalidateCache: true });
+      expect(app.getState().billAutoPayScene.formData).toMatchObject({ id: 501, paymentMethod: '12' });
+    },
+  );
 
   it('rewrites the fixed amount in money format at the end of editing', async () => {
     const app = signedInApp();

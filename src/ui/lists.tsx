@@ -98,6 +98,11 @@ function WebRefreshRow({ refreshing, onRefresh }: { refreshing: boolean; onRefre
   );
 }
 
+/** The web's "Refresh" row for a scroll view that is not one of these lists; phones pull to refresh. */
+export function RefreshRow(props: { refreshing: boolean; onRefresh?: () => void }) {
+  return isWeb ? <WebRefreshRow {...props} /> : null;
+}
+
 function useListChrome({
   refreshing = false,
   onRefresh,

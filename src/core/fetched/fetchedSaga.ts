@@ -22,20 +22,27 @@ export function showSceneListener(type: string, pushScene: () => Action): ForkEf
   });
 }
 
-/** On the latest PULLED_TO_REFRESH: ask again for the held link, bypassing the cache, unless loading. */
+/**
+ * On the latest PULLED_TO_REFRESH: ask again, bypassing the cache, unless loading. The link is the
+ * held one, or what `selectLink` gives: a stay-dependent slice asks for the current stay's data,
+ * since after a failed load of a newly chosen stay the held link is still the previous stay's.
+ */
 export function pulledToRefreshListener(
   type: string,
   options: {
     selectSlice: SliceSelector<FetchedSliceBase>;
     cacheLinkField: string;
     get: (link: string | null, invalidateCache: boolean) => Action;
+    selectLink?: SliceSelector<string | null | undefined>;
   },
 ): ForkEffect {
   return takeLatest(type, function* pulledToRefresh() {
     const slice: FetchedSliceBase & Record<string, unknown> = yield select(options.selectSlice);
     if (slice.isLoading) return;
-    const link = slice[options.cacheLinkField];
-    yield put(options.get(typeof link === 'string' ? link : null, true));
+    const link: unknown = options.selectLink
+      ? yield select(options.selectLink)
+      : slice[options.cacheLinkField];
+    yield put(options.get(typeof link === 'string' && link !== '' ? link : null, true));
   });
 }
 

@@ -39,6 +39,18 @@ describe('getDisplayStringFromError', () => {
     ['a time-out', new TimeoutError(), `TimeoutError${RESTART}`],
     ['a missing link', new BadParamError('homeInfoLink'), `BadParamError${RESTART}`],
     ['a reply without its field', new BadResponseError('home info'), `BadResponseError${RESTART}`],
+    [
+      "a reply that is the service's refusal",
+      new BadResponseError('payment record confirmation', {
+        errors: { amount: ['must be <= 100000000'] },
+      }),
+      'Amount must be <= 100000000.',
+    ],
+    [
+      'a refused e-mail address',
+      new BadResponseError('user', { errors: { email: ['must NOT have more than 254 characters'] } }),
+      'Email must NOT have more than 254 characters.',
+    ],
     ['a refusal without errors', new ServiceError(500), `ServiceError${RESTART}`],
     [
       'a displayed text with a censored password',

@@ -1,7 +1,8 @@
 import { platform } from '../../platform/platform';
-import { NetworkError, toError } from '../errors';
+import { NetworkError, sentenceFromServiceErrors, toError } from '../errors';
 import { CENSORED } from '../log/censor';
 import { log } from '../log/log';
+import { isServiceRefusal } from './helpers';
 
 const RESTART = '. You may want to restart the app and try again.';
 const NETWORK_WORDS = 'Network request failed';
@@ -23,6 +24,9 @@ function chooseText(error: unknown): string {
     const candidate = error as { shouldBeDisplayed?: unknown; getDisplayString?: unknown; message?: unknown };
     if (candidate.shouldBeDisplayed) return String(candidate.message ?? '');
     if (typeof candidate.getDisplayString === 'function') return String(candidate.getDisplayString());
+    // A reply the caller could not use that is the service's refusal: its own sentence says why.
+    const { reply } = error as { reply?: unknown };
+    if (isServiceRefusal(reply)) return sentenceFromServiceErrors(reply.errors);
   }
   if (isNetworkError(error)) {
     const message = toError(error).message;

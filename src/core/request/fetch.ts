@@ -1,7 +1,7 @@
 import type { PlatformResponse } from '../../platform/requestFunction/types';
 import { responseDataType, type ResponseDataType } from '../config/config';
 import { BadResponseError } from '../errors';
-import { asRecord } from './helpers';
+import { isServiceRefusal } from './helpers';
 import { requestFunction } from './initFetch';
 import type { RequestOptions } from './types';
 
@@ -71,11 +71,6 @@ export function refusalStatus(result: unknown): number | undefined {
   return result !== null && typeof result === 'object' ? refusals.get(result) : undefined;
 }
 
-const hasErrors = (value: unknown): boolean => {
-  const record = asRecord(value);
-  return record !== null && 'errors' in record;
-};
-
 async function readJson(reply: PlatformResponse): Promise<unknown> {
   try {
     return await reply.json();
@@ -106,7 +101,7 @@ async function readReply(reply: PlatformResponse, type: ResponseDataType): Promi
     } catch {
       throw new ServiceError(reply.status);
     }
-    if (hasErrors(body)) {
+    if (isServiceRefusal(body)) {
       refusals.set(body as object, reply.status);
       return body;
     }

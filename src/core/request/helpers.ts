@@ -13,6 +13,12 @@ export const asRecord = (value: unknown): Record<string, unknown> | null =>
     ? (value as Record<string, unknown>)
     : null;
 
+/** A refusal by the service: a reply record with its `errors` member. */
+export const isServiceRefusal = (reply: unknown): reply is { errors: unknown } => {
+  const record = asRecord(reply);
+  return record !== null && 'errors' in record;
+};
+
 type AuthRecord = { get(key: string): unknown } | Record<string, unknown>;
 
 const field = (record: AuthRecord, key: string): unknown =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StaysActionTypes } from '../../account/stays/staysActions';
+import { StaysActions, StaysActionTypes } from '../../account/stays/staysActions';
 import { AppActionTypes } from '../../core/app/appActions';
 import { link } from '../../core/config/config';
 import { buildStay, stays as fixtureStays } from '../../mocks/fixtures';
@@ -84,6 +84,34 @@ describe('timeline', () => {
     expect(screen.getByText("You're paid up! Amount in your account:")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Make payment' })).toBeNull();
     expect(screen.queryByText(TIP)).toBeNull();
+  });
+
+  it('says "paid up" only for a loaded balance: a failure with a retry, a loading line, paying in reach', async () => {
+    let ledgerUp = false;
+    const app = signedInApp((r) => {
+      if (!r.url.endsWith('ledger_transactions')) return undefined;
+      return ledgerUp
+        ? jsonResponse({
+            ledger_transactions: [{ id: 1, name: 'Rent', amount: 5, due_at: '2017-01-01T00:00:00Z' }],
+            meta: { balance: 108000 },
+          })
+        : textResponse('down', 503);
+    });
+    app.dispatch(StaysActions.didSelectId(2));
+    await app.waitFor('Ledger/FAILED_TO_GET');
+    show(app);
+    expect(screen.queryByText(/paid up/)).toBeNull();
+    expect(screen.getByRole('alert').textContent).toMatch(/restart the app/);
+    expect(screen.getByRole('button', { name: 'Make payment' })).toBeTruthy();
+
+    ledgerUp = true;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('Loading your balance...')).toBeTruthy();
+    expect(screen.queryByText(/paid up/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Make payment' })).toBeTruthy();
+    await act(() => app.waitFor('Ledger/LOADED'));
+    expect(screen.getByText('You currently owe:')).toBeTruthy();
+    expect(screen.getByText('$1,080.00')).toBeTruthy();
   });
 
   it('invites an account without stays, with plain words for screens this build lacks', async () => {

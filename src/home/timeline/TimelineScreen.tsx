@@ -14,10 +14,12 @@ import { getSceneMap } from '../../navigation/sceneRegistry';
 import { defineScene, type SceneProps } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { DEEP_LINK_WHITELIST as PAYMENT_WHITELIST } from '../../payments/billPayment/billPaymentUtils';
+import { LedgerActions } from '../../payments/ledger/ledgerActions';
 import {
   balanceDescriptionSelector,
   balanceDisplayStrSelector,
   balanceIsOwedSelector,
+  balanceStatusSelector,
 } from '../../payments/ledger/ledgerUtils';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -109,15 +111,41 @@ function StayBar({ stay, width }: { stay: unknown; width: number }) {
 
 function BalanceCard() {
   const dispatch = useAppDispatch();
+  const status = useAppSelector(balanceStatusSelector);
   const description = useAppSelector(balanceDescriptionSelector);
   const display = useAppSelector(balanceDisplayStrSelector);
   const isOwed = useAppSelector(balanceIsOwedSelector);
+  const errorMsg = useAppSelector((state) => state.ledger.errorMsg);
   const pay = () =>
     dispatch(AppActions.setDeepLink(deepLinkIntent.MAKE_PAYMENT_CARD, null, PAYMENT_WHITELIST));
+  // Until a balance has loaded the tenant may well owe, so paying stays in reach.
+  const canPay = isOwed || status !== 'loaded';
+  let body;
+  if (status === 'loading') body = <Text style={styles.balanceDescription}>{description}</Text>;
+  else if (status === 'failed') {
+    body = (
+      <>
+        <Text style={styles.balanceError} accessibilityRole="alert">
+          {errorMsg}
+        </Text>
+        <Button
+          title="Try again"
+          onPress={() => dispatch(LedgerActions.pulledToRefresh())}
+          style={styles.balanceRetry}
+        />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <Text style={styles.balanceDescription}>{description}</Text>
+        <Text style={styles.balanceAmount}>{display}</Text>
+      </>
+    );
+  }
   return (
-    <Card actionTitle={isOwed ? 'Make payment' : undefined} onAction={isOwed ? pay : undefined}>
-      <Text style={styles.balanceDescription}>{description}</Text>
-      <Text style={styles.balanceAmount}>{display}</Text>
+    <Card actionTitle={canPay ? 'Make payment' : undefined} onAction={canPay ? pay : undefined}>
+      {body}
     </Card>
   );
 }
@@ -311,6 +339,8 @@ const styles = StyleSheet.create({
   labelDate: { color: colors.textMuted, fontSize: fontSize.small, minHeight: 18 },
   balanceDescription: { color: colors.textMuted, fontSize: fontSize.small },
   balanceAmount: { color: colors.text, fontSize: fontSize.title, fontWeight: '700', marginTop: spacing.xs },
+  balanceError: { color: colors.error, fontSize: fontSize.body },
+  balanceRetry: { marginTop: spacing.md, alignSelf: 'flex-start' },
   quickActions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.lg },
   quickAction: { alignItems: 'center' },
   circle: {

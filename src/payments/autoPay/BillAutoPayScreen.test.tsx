@@ -78,19 +78,62 @@ describe('AutoPay screen', () => {
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
-  it('shows a failed load full screen', async () => {
-    const app = signedInApp((r) =>
-      r.url.includes('/api/auto_payments') ? jsonResponse({ auto_payments: {} }) : undefined,
-    );
-    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
-    await app.waitFor(AP.FAILED_TO_GET);
-    render(
-      <Provider store={app.store}>
-        <BillAutoPayScene route={route} />
-      </Provider>,
-    );
-    expect(screen.getByRole('alert').textContent).toMatch(/^BadResponseError/);
-  });
+  it.each([
+    ['an inactive method', { payment_method_id: '14' }, 'Please select a payment method.'],
+    ['an amount type no option offers', { amount_type: 'weekly' }, 'Please select a contribution type.'],
+  ])(
+    'a stored record with %s shows the empty choice and Save sends nothing',
+    async (_name, fields, error) => {
+      const record = buildAutoPayment({ id: 401, stay_id: String(CURRENT_STAY_ID), ...fields });
+      const app = signedInApp((r) =>
+        r.method === 'GET' && r.url.includes('/api/auto_payments')
+          ? jsonResponse({ auto_payments: [record] })
+          : undefined,
+      );
+      await showAutoPay(app);
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['AutoPay', '/api/auto_payments', jsonResponse({ auto_payments: {} }), /^BadResponseError/],
+    [
+      'payment methods',
+      '/api/payment_methods',
+      jsonResponse({ errors: { base: ['Try later.'] } }, 503),
+      /^Try later\.$/,
+    ],
+  ])(
+    'shows a failed %s load in place of the form, with a Refresh that loads again',
+    async (_name, path, reply, text) => {
+      let failing = true;
+      const app = signedInApp((r) => (failing && r.url.includes(path) ? reply : undefined));
+      app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+      await app.waitFor((a) => a.type === AP.FAILED_TO_GET || a.type === 'BillPay/FAILED_TO_GET');
+      await app.waitFor((a) => a.type === AP.LOADED || a.type === AP.FAILED_TO_GET);
+      render(
+        <Provider store={app.store}>
+          <BillAutoPayScene route={route} />
+        </Provider>,
+      );
+      expect(screen.getByRole('alert').textContent).toMatch(text);
+      expect(screen.queryByText(/No saved payment methods/)).toBeNull();
+      expect(screen.queryByRole('switch')).toBeNull();
+
+      failing = false;
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+      await act(() => app.waitFor(AP.LOADED, { count: path.includes('auto') ? 1 : 2 }));
+      await act(() => app.waitFor('BillPay/LOADED', { count: path.includes('auto') ? 2 : 1 }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('switch', { name: 'Enable AutoPay' })).toBeTruthy();
+      expect(app.matching(AP.GET).at(-1)?.payload).toEqual({
+        billAutoPayLink: '/api/auto_payments?user_id=123',
+        invalidateCache: true,
+      });
+    },
+  );
 
   it('asks through clickedGoBack from the header back button', () => {
     const dispatched: unknown[] = [];

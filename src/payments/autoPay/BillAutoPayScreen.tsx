@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { buttonTheme, sceneKey } from '../../core/config/config';
@@ -8,6 +8,7 @@ import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Button } from '../../ui/Button';
 import { Form, type FieldDescription, type FormHandle } from '../../ui/form/Form';
+import { RefreshRow } from '../../ui/lists';
 import { MessageView } from '../../ui/MessageView';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { NoSavedMethodsCard } from '../billPayment/NoSavedMethodsCard';
@@ -57,6 +58,7 @@ function BillAutoPayScreen() {
   const { isLoading, errorMsg } = useAppSelector((state) => state.billAutoPay);
   const save = useAppSelector((state) => state.billAutoPaySave);
   const methods = useAppSelector(paymentMethodsSelector);
+  const methodsLoad = useAppSelector((state) => state.paymentMethods);
 
   const formOptions = useMemo(
     () => getFormOptions(() => dispatch(BillAutoPayActions.onEndEditingMoney())),
@@ -67,13 +69,35 @@ function BillAutoPayScreen() {
     [formData, methods, formOptions],
   );
 
-  if (isLoading && !formData) return <MessageView text="Loading recurring payment info..." fullScreen />;
-  if (errorMsg) return <MessageView text={errorMsg} isError fullScreen />;
+  const refreshing = isLoading || methodsLoad.isLoading;
+  const refresh = () => {
+    dispatch(BillAutoPayActions.pulledToRefresh());
+  };
+  // Every state sits in the refreshing scroll view, so a failed load can be tried again.
+  const frame = (content: ReactNode) => (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <RefreshRow refreshing={refreshing} onRefresh={refresh} />
+      {content}
+    </ScrollView>
+  );
+
+  if (isLoading && !formData)
+    return frame(<MessageView text="Loading recurring payment info..." fullScreen />);
+  if (errorMsg) return frame(<MessageView text={errorMsg} isError fullScreen />);
   if (methods.isEmpty()) {
-    return (
+    // Without methods the form cannot be filled: say why, loading or failed, before "none saved".
+    if (methodsLoad.isLoading) return frame(<MessageView text="Loading payment methods..." fullScreen />);
+    if (methodsLoad.errorMsg) return frame(<MessageView text={methodsLoad.errorMsg} isError fullScreen />);
+    return frame(
       <View style={styles.centred}>
         <NoSavedMethodsCard />
-      </View>
+      </View>,
     );
   }
 
@@ -88,21 +112,8 @@ function BillAutoPayScreen() {
     if (formRef.current?.getValue()) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
   };
 
-  return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      refreshControl={
-        <RefreshControl
-          refreshing={isLoading}
-          onRefresh={() => {
-            dispatch(BillAutoPayActions.pulledToRefresh());
-          }}
-        />
-      }
-    >
+  return frame(
+    <>
       <Form<BillAutoPayFormData> ref={formRef} fields={fields} value={formData} onChange={onChange} />
       {save.errorMsg ? (
         <Text style={styles.saveError} accessibilityRole="alert">
@@ -118,7 +129,7 @@ function BillAutoPayScreen() {
           style={styles.save}
         />
       ) : null}
-    </ScrollView>
+    </>,
   );
 }
 
@@ -137,7 +148,7 @@ export const BillAutoPayScene = withAuthenticationCheck(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, paddingBottom: 60 },
+  content: { flexGrow: 1, padding: spacing.lg, paddingBottom: 60 },
   centred: { flex: 1, justifyContent: 'center' },
   saveError: {
     color: colors.error,

@@ -6,13 +6,13 @@ import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
 import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
-import { asRecord } from '../../core/request/helpers';
+import { asRecord, isServiceRefusal } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../../navigation/router';
 import { platform } from '../../platform/platform';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { showMessageBar } from '../billPayment/billPaymentSaga';
-import { billAutoPayLinkSelector, isSameId } from '../billPayment/billPaymentUtils';
+import { billAutoPayLinkSelector, hasId, isSameId } from '../billPayment/billPaymentUtils';
 import {
   deleteBillAutoPayId,
   fetchBillAutoPay,
@@ -43,14 +43,32 @@ function* onClickedViewScene() {
   yield put(BillAutoPayActions.get(link));
 }
 
-function* onPulledToRefresh() {
-  const { isLoading, billAutoPayCacheLink } = (yield select(
-    (s: AppState) => s.billAutoPay,
-  )) as AppState['billAutoPay'];
-  if (isLoading) return;
-  yield put(BillPaymentActions.get(true));
-  yield put(BillAutoPayActions.get(billAutoPayCacheLink, true));
+/** The user's AutoPay link; the held one only when the user record has none. */
+function* currentAutoPayLink() {
+  const link = (yield select(billAutoPayLinkSelector)) as string | undefined;
+  const held = (yield select((s: AppState) => s.billAutoPay.billAutoPayCacheLink)) as string | null;
+  return link ?? held;
 }
+
+// Asks for the user's link: after a failed first load nothing is held to ask again for.
+function* onPulledToRefresh() {
+  const isLoading = (yield select((s: AppState) => s.billAutoPay.isLoading)) as boolean;
+  if (isLoading) return;
+  const link = (yield* currentAutoPayLink()) as string | null;
+  yield put(BillPaymentActions.get(true));
+  yield put(BillAutoPayActions.get(link, true));
+}
+
+// The form and the payment screen read these fields; a record without them would show as none.
+const isReadableRecord = (raw: unknown) => {
+  const record = asRecord(raw);
+  return (
+    record !== null &&
+    hasId(record.id) &&
+    hasId(record.stay_id) &&
+    (record.amount == null || Number.isInteger(record.amount))
+  );
+};
 
 export function* performGetBillAutoPay(
   action: Action<{ billAutoPayLink: string | null; invalidateCache?: boolean }>,
@@ -62,7 +80,9 @@ export function* performGetBillAutoPay(
     )) as AppState['userAuthData']['authData'];
     const body = (yield call(fetchBillAutoPay, authData, billAutoPayLink, invalidateCache)) as unknown;
     const records = asRecord(body)?.auto_payments;
-    if (!Array.isArray(records)) throw new BadResponseError('billAutoPayList', body);
+    if (!Array.isArray(records) || !records.every(isReadableRecord)) {
+      throw new BadResponseError('billAutoPayList', body);
+    }
     yield put(
       BillAutoPayActions.set(List(records.map((r) => fromJS(r))) as List<BillAutoPayRecord>, billAutoPayLink),
     );
@@ -105,12 +125,13 @@ export function* performSaveBillAutoPay(
         authData,
         parseBillAutoPayDataFromForm(formData, userId, stayId),
       )) as unknown;
-      const saved = asRecord(asRecord(answer)?.auto_payment);
-      if (!saved) throw new BadResponseError('billAutoPay POST response', answer);
+      if (isServiceRefusal(answer)) throw new BadResponseError('billAutoPay POST response', answer);
+      // Saved, but without a record to show: the confirmation reads the list again.
+      const saved = asRecord(answer)?.auto_payment;
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
         kind,
         undefined,
-        fromJS(saved) as BillAutoPayRecord,
+        isReadableRecord(saved) ? (fromJS(saved) as BillAutoPayRecord) : undefined,
       );
     } else if (kind === updateType.UPDATE) {
       const record = parseBillAutoPayDataFromForm(formData, userId, stayId, formData.id);
@@ -166,6 +187,11 @@ function* onConfirmSaved(
   const list = updateBillAutoPayList(billAutoPayList, typeOfUpdate, billAutoPayId, billAutoPayData);
   yield put(BillAutoPayActions.set(list, billAutoPayCacheLink));
   if (billAutoPayCacheLink) yield call(clearCacheForUrl, getFetchUrl(billAutoPayCacheLink));
+  // A new record the reply did not give: only the service's list can show it.
+  if (typeOfUpdate === updateType.POST && !billAutoPayData) {
+    const link = (yield* currentAutoPayLink()) as string | null;
+    yield put(BillAutoPayActions.get(link, true));
+  }
   const navigation = (yield select((s: AppState) => s.navigation)) as AppState['navigation'];
   if (getCurrRouteNameFromNavState(navigation) === sceneKey.BILL_AUTO_PAY) yield put(NavigationActions.pop());
 }

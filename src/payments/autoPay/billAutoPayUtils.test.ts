@@ -113,15 +113,17 @@ describe('form fields', () => {
     expect(getFormType(formData, methods).map((f) => f.name)).toEqual(names);
   });
 
-  it('offers methods by ascending id and validates the fixed amount as at least $1.00', () => {
+  it('offers methods by ascending id and validates the fixed amount from $1.00 to the service maximum', () => {
     const fields = getFormType({ isEnabled: true, amountType: 'partial_amount' }, methods);
     const method = fields.find((f) => f.name === 'paymentMethod');
     expect(method?.kind === 'choice' && method.choices.map((c) => c.value)).toEqual(['11', '12', '13', '14']);
     const amount = fields.find((f) => f.name === 'fixedAmount');
     const isValid = amount?.kind === 'money' ? amount.isValid : () => true;
-    expect([isValid('0.50'), isValid('1'), isValid('$25.00'), isValid('abc')]).toEqual([
+    expect(['0.50', '1', '$25.00', 'abc', '1,000,000', '1000000.01'].map(isValid)).toEqual([
       false,
       true,
+      true,
+      false,
       true,
       false,
     ]);

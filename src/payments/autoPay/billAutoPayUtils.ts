@@ -9,6 +9,7 @@ import {
   isSameId,
   isValidMoneyString,
   isValidPaymentValue,
+  isWithinPaymentLimit,
 } from '../billPayment/billPaymentUtils';
 import {
   updateType,
@@ -31,7 +32,9 @@ export type FormFieldType =
   | { name: 'fixedAmount'; kind: 'money'; isValid: (text: unknown) => boolean };
 
 export const isValidFixedAmount = (text: unknown) =>
-  isValidMoneyString(text) && isValidPaymentValue(getValueFromString(text));
+  isValidMoneyString(text) &&
+  isValidPaymentValue(getValueFromString(text)) &&
+  isWithinPaymentLimit(getValueFromString(text));
 
 const idOrder = (method: PaymentMethod) => {
   const id = Number(method.get('id'));

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
+import { StaysActions } from '../../account/stays/staysActions';
 import { link } from '../../core/config/config';
 import { NavigationActionTypes } from '../../navigation/navigationActions';
-import { jsonResponse } from '../../platform/requestFunction/memory';
+import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
-import { signedInApp } from '../paymentsTestSupport';
+import { CURRENT_STAY_ID, signedInApp } from '../paymentsTestSupport';
 import { BillAutoPayActionTypes as AP } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPaymentActions';
 import { BillPaymentScene } from './BillPaymentScreen';
@@ -40,6 +41,8 @@ describe('payment screen', () => {
     ['0.99', 'You must enter a valid payment amount of at least $1.00.', false],
     ['12', null, true],
     ['1,000', null, true],
+    ['1,000,000', null, true],
+    ['1000000.01', 'You can pay at most $1,000,000.00 at once.', false],
     [' 12 ', null, true],
   ])('amount %j: error %s, "Pay now!" enabled %s', async (text, error, enabled) => {
     const app = signedInApp();
@@ -119,5 +122,26 @@ describe('payment screen', () => {
     });
     expect(screen.getByRole('alert').textContent).toMatch(/^Error/);
     expect(payNow().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('shows a failed methods load with a Refresh that loads the methods again', async () => {
+    let failing = true;
+    const app = signedInApp((r) =>
+      failing && r.url.endsWith('/api/payment_methods') ? textResponse('down', 503) : undefined,
+    );
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    await app.waitFor(BP.FAILED_TO_GET);
+    await app.waitFor(AP.LOADED);
+    render(
+      <Provider store={app.store}>
+        <BillPaymentScene route={route} />
+      </Provider>,
+    );
+    expect(screen.getByText(/^ServiceError/)).toBeTruthy();
+    failing = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+    await act(() => app.waitFor(BP.LOADED));
+    expect(screen.queryByText(/^ServiceError/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Payment method: Savings (1234)' })).toBeTruthy();
   });
 });

@@ -9,11 +9,13 @@ import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { platform } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { PlatformIcon } from '../../ui/icons/IconFont';
+import { RefreshRow } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { contributionType, currBillAutoPayFormDataSelector } from '../autoPay/billAutoPayUtils';
 import { LedgerActions } from '../ledger/ledgerActions';
+import { formatCents } from '../ledger/ledgerUtils';
 import { BillPaymentActions } from './billPaymentActions';
 import {
   formatMoney,
@@ -21,19 +23,25 @@ import {
   isSameId,
   isValidMoneyString,
   isValidPaymentValue,
+  isWithinPaymentLimit,
+  MAX_PAYMENT_CENTS,
   paymentMethodsSelector,
 } from './billPaymentUtils';
 import { NoSavedMethodsCard } from './NoSavedMethodsCard';
 
 export const INVALID_AMOUNT = 'You must enter a valid payment amount.';
 export const AMOUNT_TOO_SMALL = 'You must enter a valid payment amount of at least $1.00.';
+export const AMOUNT_TOO_LARGE = `You can pay at most ${formatCents(MAX_PAYMENT_CENTS)} at once.`;
 
 /** The text under the amount field, or null. */
 export function getPaymentErrorLine(errorMsg: string | null, paymentText: string): string | null {
   if (errorMsg) return errorMsg;
   if (paymentText === '') return null;
   if (!isValidMoneyString(paymentText)) return INVALID_AMOUNT;
-  if (!isValidPaymentValue(getValueFromString(paymentText))) return AMOUNT_TOO_SMALL;
+  const cents = getValueFromString(paymentText);
+  if (!isValidPaymentValue(cents)) return AMOUNT_TOO_SMALL;
+  // The service refuses it anyway; saying so here spares a confirmation that cannot succeed.
+  if (!isWithinPaymentLimit(cents)) return AMOUNT_TOO_LARGE;
   return null;
 }
 
@@ -119,6 +127,8 @@ function MethodBlock({ methods }: { methods: ActiveMethods }) {
       <TextInput
         value={paymentText}
         placeholder="Payment Amount"
+        // Lighter than typed text, still readable (about 5.5:1 on the field).
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel="Payment Amount"
         keyboardType="numeric"
         returnKeyType="done"
@@ -149,7 +159,11 @@ function BillPaymentScreen() {
   }, [dispatch, selectedId, firstId]);
 
   const cents = getValueFromString(paymentText);
-  const canPay = !methods.isEmpty() && isValidMoneyString(paymentText) && isValidPaymentValue(cents);
+  const canPay =
+    !methods.isEmpty() &&
+    isValidMoneyString(paymentText) &&
+    isValidPaymentValue(cents) &&
+    isWithinPaymentLimit(cents);
   const errorLine = getPaymentErrorLine(errorMsg, paymentText);
 
   const pay = () => {
@@ -175,6 +189,12 @@ function BillPaymentScreen() {
     );
   };
 
+  // Reloads the ledger, and with it the methods and AutoPay; the way to retry a failed load.
+  const refresh = () => {
+    dispatch(LedgerActions.pulledToRefresh());
+  };
+  const refreshing = isLoadingMethods || isPaying;
+
   return (
     <ScrollView
       style={styles.screen}
@@ -182,15 +202,9 @@ function BillPaymentScreen() {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
-      refreshControl={
-        <RefreshControl
-          refreshing={isLoadingMethods || isPaying}
-          onRefresh={() => {
-            dispatch(LedgerActions.pulledToRefresh());
-          }}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
+      <RefreshRow refreshing={refreshing} onRefresh={refresh} />
       <AutoPayBlock />
       <MethodBlock methods={methods} />
       {errorLine ? (

@@ -9,7 +9,8 @@ import { asRecord } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
 import { LedgerActions } from '../ledger/ledgerActions';
-import { MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
+import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
+import { hasId, isWithinPaymentLimit } from './billPaymentUtils';
 import { fetchPaymentMethods, postPaymentRecord, type PaymentRecord } from './billPaymentApi';
 import {
   BillPaymentActions,
@@ -28,6 +29,9 @@ function* onShowScene() {
   }
 }
 
+// A method without an id could be shown but never chosen or paid from.
+const isReadableMethod = (raw: unknown) => hasId(asRecord(raw)?.id);
+
 export function* performGetPaymentMethods(action: Action<{ invalidateCache?: boolean }>) {
   try {
     const authData = (yield select(
@@ -39,7 +43,9 @@ export function* performGetPaymentMethods(action: Action<{ invalidateCache?: boo
       action.payload?.invalidateCache ?? false,
     )) as unknown;
     const methods = asRecord(body)?.payment_methods;
-    if (!Array.isArray(methods)) throw new BadResponseError('paymentMethods', body);
+    if (!Array.isArray(methods) || !methods.every(isReadableMethod)) {
+      throw new BadResponseError('paymentMethods', body);
+    }
     yield put(BillPaymentActions.set(List(methods.map((method) => fromJS(method))) as List<PaymentMethod>));
     yield put(BillPaymentActions.loaded());
   } catch (error) {
@@ -87,7 +93,12 @@ export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; p
     const stayId = (yield select((s: AppState) => s.stays.currId)) as unknown;
     const { paymentMethod, paymentAmount } = action.payload ?? ({} as never);
     if (!IMap.isMap(paymentMethod)) throw new BadParamError('paymentMethod', paymentMethod);
-    if (typeof paymentAmount !== 'number' || !Number.isFinite(paymentAmount) || paymentAmount <= 0) {
+    if (
+      typeof paymentAmount !== 'number' ||
+      !Number.isFinite(paymentAmount) ||
+      paymentAmount <= 0 ||
+      !isWithinPaymentLimit(paymentAmount)
+    ) {
       throw new BadParamError('paymentAmount', paymentAmount);
     }
     if (!IMap.isMap(user) || user.isEmpty()) throw new BadParamError('currUserData');
@@ -110,8 +121,9 @@ export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; p
   }
 }
 
+// The payment was for the current stay: its ledger shows the new row and balance.
 function* onConfirmPaidBill() {
-  const link = (yield select((s: AppState) => s.ledger.ledgerCacheLink)) as string | null;
+  const link = (yield select(currentLedgerLinkSelector)) as string | null;
   yield put(LedgerActions.get(link, true));
 }
 

@@ -8,6 +8,8 @@ import type { PaymentMethod } from './billPaymentActions';
 export const DEEP_LINK_WHITELIST = ISet<string>([sceneKey.LEDGER, sceneKey.BILL_PAYMENT]);
 
 export const MIN_PAYMENT_CENTS = 100;
+/** The most the service takes in one payment or AutoPay charge; it refuses anything above. */
+export const MAX_PAYMENT_CENTS = 100_000_000;
 
 /**
  * The number a money text stands for, or null. Beyond the loose rule (what is left after removing
@@ -44,6 +46,9 @@ export function getValueFromString(text: unknown): number {
 export const isValidPaymentValue = (cents: unknown): boolean =>
   typeof cents === 'number' && cents >= MIN_PAYMENT_CENTS;
 
+export const isWithinPaymentLimit = (cents: unknown): boolean =>
+  typeof cents === 'number' && cents <= MAX_PAYMENT_CENTS;
+
 /** "Savings (1234)", "Savings", "Unknown account (2468)". */
 export function getPaymentMethodDisplayName(method: PaymentMethod): string {
   const name = method.get('name');
@@ -66,6 +71,9 @@ export const billAutoPayLinkSelector = (state: AppState): string | undefined => 
   const link = IMap.isMap(user) ? user.getIn(['links', 'auto_payments']) : undefined;
   return typeof link === 'string' && link !== '' ? link : undefined;
 };
+
+/** An id as the service sends it: a number, or its text. */
+export const hasId = (id: unknown) => Number.isFinite(id) || (typeof id === 'string' && id.trim() !== '');
 
 /** Ids from the service are numbers; the picker may hand back texts. */
 export const isSameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);

@@ -61,7 +61,12 @@ describe('ledger screen', () => {
   });
 
   it.each([
-    ['a failed load shows its text and "Unknown"', jsonResponse({ nope: true }), /BadResponseError/],
+    [
+      'a failed load shows its text and "Unknown", never "paid up"',
+      jsonResponse({ nope: true }),
+      /BadResponseError/,
+      "Couldn't load your balance.",
+    ],
     [
       'rows all beyond two weeks show "No transactions." and "Unknown"',
       jsonResponse({
@@ -69,11 +74,13 @@ describe('ledger screen', () => {
         meta: { balance: 500 },
       }),
       /^No transactions\.$/,
+      'You currently owe:',
     ],
-  ])('%s', async (_name, reply, text) => {
+  ])('%s', async (_name, reply, text, description) => {
     const app = signedInApp((r) => (r.url.endsWith('ledger_transactions') ? reply : undefined));
     await showLedger(app);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
   });
 });

@@ -22,6 +22,7 @@ import {
   balanceDescriptionSelector,
   balanceDisplayStrSelector,
   balanceIsOwedSelector,
+  balanceStatusSelector,
   categorizedLedgerTransactionsSelector,
   formatCents,
   formatDueDate,
@@ -114,15 +115,18 @@ const LedgerRow = memo(
 );
 
 function BalanceHeader() {
+  const status = useAppSelector(balanceStatusSelector);
   const description = useAppSelector(balanceDescriptionSelector);
   const display = useAppSelector(balanceDisplayStrSelector);
   const isOwed = useAppSelector(balanceIsOwedSelector);
+  // "Good" only for a loaded balance; a failure's text and retry are the list's.
+  const color = isOwed ? colors.error : status === 'loaded' ? colors.good : colors.text;
   return (
     <View style={styles.balance}>
       <BodyText>{description}</BodyText>
-      <HeaderText style={[styles.balanceAmount, { color: isOwed ? colors.error : colors.good }]}>
-        {display}
-      </HeaderText>
+      {status === 'loading' ? null : (
+        <HeaderText style={[styles.balanceAmount, { color }]}>{display}</HeaderText>
+      )}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { AppActions, AppActionTypes, type DeepLink } from '../../core/app/appAct
 import { duration, sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
 import { focusLoadListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { asRecord } from '../../core/request/helpers';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -20,7 +21,11 @@ import {
   type RawTransaction,
   type RenderMessage,
 } from './ledgerActions';
-import { getLedgerItemMessage, MAKE_PAYMENT_DEEP_LINK_INTENTS } from './ledgerUtils';
+import {
+  currentLedgerLinkSelector,
+  getLedgerItemMessage,
+  MAKE_PAYMENT_DEEP_LINK_INTENTS,
+} from './ledgerUtils';
 
 const selectLedger = (state: AppState) => state.ledger;
 
@@ -42,6 +47,9 @@ function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessag
   if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
 }
 
+// A row without whole cents would draw an empty amount as if it were one: the reply is unreadable.
+const isReadableTransaction = (raw: unknown) => Number.isInteger(asRecord(raw)?.amount);
+
 export function* performGetLedger(action: Action<{ ledgerLink: string | null; invalidateCache: boolean }>) {
   const { ledgerLink, invalidateCache = false } = action.payload ?? { ledgerLink: null };
   try {
@@ -49,18 +57,15 @@ export function* performGetLedger(action: Action<{ ledgerLink: string | null; in
       (s: AppState) => s.userAuthData.authData,
     )) as AppState['userAuthData']['authData'];
     const autoPayLink = (yield select(billAutoPayLinkSelector)) as string | undefined;
-    const body = (yield call(fetchLedger, authData, ledgerLink, invalidateCache)) as Record<
-      string,
-      unknown
-    > | null;
-    const rawList = body && typeof body === 'object' ? body.ledger_transactions : undefined;
-    if (!Array.isArray(rawList)) throw new BadResponseError('ledgerTransactions', body);
-    const meta = body?.meta as Record<string, unknown> | undefined;
-    const balance = meta && typeof meta === 'object' ? meta.balance : undefined;
+    const body = (yield call(fetchLedger, authData, ledgerLink, invalidateCache)) as unknown;
+    const rawList = asRecord(body)?.ledger_transactions;
+    if (!Array.isArray(rawList) || !rawList.every(isReadableTransaction)) {
+      throw new BadResponseError('ledgerTransactions', body);
+    }
+    const balance = asRecord(asRecord(body)?.meta)?.balance;
+    if (balance != null && !Number.isInteger(balance)) throw new BadResponseError('balance', body);
     const transactions = List(rawList.map((raw) => fromJS(raw))) as List<RawTransaction>;
-    yield put(
-      LedgerActions.set(transactions, typeof balance === 'number' ? balance : null, ledgerLink as string),
-    );
+    yield put(LedgerActions.set(transactions, (balance as number | undefined) ?? null, ledgerLink as string));
     // Only started here; each reports its own outcome.
     yield put(BillPaymentActions.get(invalidateCache));
     yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
@@ -92,6 +97,7 @@ export function* ledgerSaga() {
     selectSlice: selectLedger,
     cacheLinkField: 'ledgerCacheLink',
     get: LedgerActions.get,
+    selectLink: currentLedgerLinkSelector,
   });
   yield takeLatest(T.DID_TAP_LEDGER_ITEM, onTapLedgerItem);
   yield takeLatest(T.GET, performGetLedger);

@@ -9,7 +9,9 @@ import {
   balanceDescriptionSelector,
   balanceDisplayStrSelector,
   balanceIsOwedSelector,
+  balanceStatusSelector,
   categorizeLedgerTransactions,
+  type BalanceStatus,
   categorizedLedgerTransactionsSelector,
   formatDueDate,
   getIconName,
@@ -133,12 +135,22 @@ describe('balance selectors', () => {
     [-108000, '$1,080.00', "You're paid up! Amount in your account:", false],
     [-2500, '$25.00', "You're paid up! Amount in your account:", false],
     [0, '$0.00', "You're paid up! Balance:", false],
-    [null, 'Unknown', "You're paid up! Amount in your account:", false],
   ])('balance %s shows %s / %s', (balance, display, description, owed) => {
     const state = stateWith({ balance });
     expect(balanceDisplayStrSelector(state)).toBe(display);
     expect(balanceDescriptionSelector(state)).toBe(description);
     expect(balanceIsOwedSelector(state)).toBe(owed);
+  });
+
+  it.each<[string, Partial<AppState['ledger']>, BalanceStatus, string]>([
+    ['loading with none held', { balance: null, isLoading: true }, 'loading', 'Loading your balance...'],
+    ['a failed load', { balance: null, errorMsg: 'Failed' }, 'failed', "Couldn't load your balance."],
+    ['the same ledger reloading', { balance: 108000, isLoading: true }, 'loaded', 'You currently owe:'],
+    ['none asked for', { balance: null }, 'unknown', 'Balance:'],
+  ])('%s: %s, never "paid up" without a loaded balance', (_name, ledger, status, description) => {
+    const state = stateWith(ledger);
+    expect(balanceStatusSelector(state)).toBe(status);
+    expect(balanceDescriptionSelector(state)).toBe(description);
   });
 
   it.each([

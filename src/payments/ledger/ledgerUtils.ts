@@ -4,7 +4,9 @@ import { config, deepLinkIntent, i18n } from '../../core/config/config';
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '../../core/dates';
 import type { AppState } from '../../core/startup/reducersMap';
+import { currStaySelector } from '../../account/stays/staysUtils';
 import type { LedgerTransaction, RawTransaction } from './ledgerActions';
+import { getLedgerLink } from './ledgerApi';
 
 export const SECTION_UPCOMING = 'Upcoming';
 export const SECTION_RECENT = 'Recent';
@@ -119,6 +121,14 @@ export function categorizeLedgerTransactions(
   return sections;
 }
 
+/**
+ * The current stay's ledger link, or none without a current stay. Refreshes ask for this rather
+ * than the last link that loaded, which after a failed stay change is the previous stay's.
+ */
+export const currentLedgerLinkSelector = createSelector([currStaySelector], (stay) =>
+  stay ? getLedgerLink(stay.get('id')) : null,
+);
+
 const transactionsOf = (state: AppState) => state.ledger.transactions;
 const balanceOf = (state: AppState) => state.ledger.balance;
 const errorMsgOf = (state: AppState) => state.ledger.errorMsg;
@@ -138,11 +148,39 @@ export const balanceDisplayStrSelector = createSelector(
     !anyData || errorMsg || typeof balance !== 'number' ? 'Unknown' : formatCents(Math.abs(balance)),
 );
 
-export const balanceDescriptionSelector = createSelector([balanceOf], (balance) => {
-  if (balance === 0) return "You're paid up! Balance:";
-  if (typeof balance === 'number' && balance > 0) return 'You currently owe:';
-  return "You're paid up! Amount in your account:";
-});
+const isLoadingOf = (state: AppState) => state.ledger.isLoading;
+
+/**
+ * Where the balance stands: `loaded` once a ledger with its balance arrived (kept while the same
+ * ledger reloads), `failed` after a failed load, `loading` while a load runs without a balance
+ * held, `unknown` when none was asked for (no current stay).
+ */
+export type BalanceStatus = 'loaded' | 'loading' | 'failed' | 'unknown';
+
+export const balanceStatusSelector = createSelector(
+  [isLoadingOf, errorMsgOf, balanceOf],
+  (isLoading, errorMsg, balance): BalanceStatus => {
+    if (errorMsg) return 'failed';
+    if (typeof balance === 'number') return 'loaded';
+    return isLoading ? 'loading' : 'unknown';
+  },
+);
+
+export const BALANCE_LOADING = 'Loading your balance...';
+export const BALANCE_FAILED = "Couldn't load your balance.";
+
+// Only a loaded balance may say "paid up": the tenant may owe while it loads or after a failure.
+export const balanceDescriptionSelector = createSelector(
+  [balanceStatusSelector, balanceOf],
+  (status, balance) => {
+    if (status === 'loading') return BALANCE_LOADING;
+    if (status === 'failed') return BALANCE_FAILED;
+    if (status === 'unknown' || typeof balance !== 'number') return 'Balance:';
+    if (balance === 0) return "You're paid up! Balance:";
+    if (balance > 0) return 'You currently owe:';
+    return "You're paid up! Amount in your account:";
+  },
+);
 
 export const balanceIsOwedSelector = createSelector(
   [balanceOf],

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { platform } from '../../core/config/config';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
+import { chosenOption } from './choices';
 import type { ChoiceField } from './formTypes';
 
 interface ChoiceControlProps {
@@ -16,7 +17,7 @@ interface ChoiceControlProps {
 /** A button showing the current choice that opens the list of options. */
 export function ChoiceControl({ field, value, invalid, onChoose }: ChoiceControlProps) {
   const [open, setOpen] = useState(false);
-  const selected = value == null ? undefined : field.options.find((option) => option.key === String(value));
+  const selected = chosenOption(field, value);
   const shown = selected?.label ?? field.emptyChoice ?? '';
   const entries: { key: string | undefined; label: string }[] = [
     ...(field.emptyChoice != null ? [{ key: undefined, label: field.emptyChoice }] : []),

@@ -164,6 +164,25 @@ describe('form', () => {
     expect(screen.queryByText('Please select a payment method.')).toBeNull();
   });
 
+  it('takes a stored choice that no option offers as empty: shown empty and failing the required check', () => {
+    const { handle } = setup({ isEnabled: true, amountType: 'weekly', paymentMethod: 14 });
+    expect(screen.getByText('Contribution type...')).toBeTruthy();
+    let result: PayForm | null | undefined;
+    act(() => {
+      result = handle.current?.getValue();
+    });
+    expect(result).toBeNull();
+    expect(screen.getByText('Please select a contribution type.')).toBeTruthy();
+
+    choose('Contribution type', 'Whole amount');
+    expect(screen.getByText('Payment method...')).toBeTruthy();
+    act(() => {
+      result = handle.current?.getValue();
+    });
+    expect(result).toBeNull();
+    expect(screen.getByText('Please select a payment method.')).toBeTruthy();
+  });
+
   it('calls the end-of-editing callback when a text field loses focus', () => {
     const onEndEditing = vi.fn();
     setup({ isEnabled: true, amountType: 'partial_amount' }, onEndEditing);

@@ -2,6 +2,7 @@ import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, ty
 import { StyleSheet, Switch, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fontSize, spacing } from '../theme';
 import { ChoiceControl } from './ChoiceControl';
+import { chosenOption } from './choices';
 import type { FieldDescription, FormHandle, FormValue } from './formTypes';
 
 export type * from './formTypes';
@@ -24,7 +25,9 @@ const isEmpty = (value: unknown) => value == null || value === '';
 export function isFieldValid(field: FieldDescription, form: FormValue): boolean {
   if (field.kind === 'separator' || field.kind === 'readOnly') return true;
   const value = form[field.key];
-  if (field.required && isEmpty(value)) return false;
+  // A choice shown empty (a stored value no option offers) is empty, or it would be sent unseen.
+  const empty = field.kind === 'choice' ? chosenOption(field, value) === undefined : isEmpty(value);
+  if (field.required && empty) return false;
   return field.isValid ? field.isValid(value, form) : true;
 }
 
