@@ -63,6 +63,8 @@ export function buildSettingsDefine(mode: string): Record<string, string> {
   return {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __DEV__: JSON.stringify(settings.APP_ENV !== 'production'),
+    // Whether the mock backend is part of the build: production bundles never carry it.
+    __MOCK_BACKEND__: JSON.stringify(settings.APP_ENV !== 'production'),
     // react-native-web's animations reach for the phone runtime's `global`.
     global: 'globalThis',
   };

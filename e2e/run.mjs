@@ -33,6 +33,9 @@ build('dist-dev', {
   ROOMVALE_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
   ROOMVALE_STAGING_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
 });
+// The byte budget of the production build, and no mock fixture in it (perf/budget.json).
+const { checkBudget } = await import('../perf/checkBudget.mjs');
+if (!(await checkBudget({ dist: 'dist', devDist: 'dist-dev' }))) process.exit(1);
 
 const prod = await startStaticServer({ dir: 'dist' });
 const dev = await startStaticServer({ dir: 'dist-dev' });

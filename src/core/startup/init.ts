@@ -7,9 +7,14 @@ import { env } from '../config/baseConfig';
 import { initFetch } from '../request/initFetch';
 import type { MockRouter } from '../request/types';
 
-// The mock backend is loaded the first time it is asked, and never in production builds.
-const mockRouter: MockRouter = async (url, options) =>
-  (await import('../../mocks/mockRouter')).routeMockRequest(url, options);
+declare const __MOCK_BACKEND__: boolean | undefined;
+
+// The mock backend is loaded the first time it is asked. A production build leaves it out altogether:
+// the bundler drops the import behind the build-time constant (bundlers that do not set it keep it).
+const withMocks = typeof __MOCK_BACKEND__ === 'undefined' ? !env.IS_PROD : __MOCK_BACKEND__;
+const mockRouter: MockRouter | undefined = withMocks
+  ? async (url, options) => (await import('../../mocks/mockRouter')).routeMockRequest(url, options)
+  : undefined;
 
 export function initErrorTracking(): void {
   crashReporting.init(buildSettings.ROOMVALE_CRASH_REPORTER_KEY, version.CODE_BUNDLE_ID);
@@ -20,5 +25,5 @@ export function init(adapters: Platform): void {
   installPlatform(adapters);
   initErrorTracking();
   initLogging();
-  initFetch({ mockRouter: env.IS_PROD ? undefined : mockRouter });
+  initFetch({ mockRouter });
 }
