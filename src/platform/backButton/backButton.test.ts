@@ -13,6 +13,7 @@ function browserTab(pagesBefore = 0) {
     { app: true, state: null },
   ];
   let index = entries.length - 1;
+  let moving = 0;
   const history = {
     get length() {
       return entries.length;
@@ -27,7 +28,9 @@ function browserTab(pagesBefore = 0) {
     go(delta: number) {
       const to = index + delta;
       if (to < 0 || to >= entries.length) return;
+      moving += 1;
       setTimeout(() => {
+        moving -= 1;
         const fromApp = entries[index].app;
         index = to;
         if (fromApp && entries[to].app) events.dispatchEvent(new Event('popstate'));
@@ -42,7 +45,11 @@ function browserTab(pagesBefore = 0) {
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
   } as unknown as Window;
-  const moved = () => new Promise((resolve) => setTimeout(resolve, 5));
+  // Until every move asked for, also those a move leads to, has been made.
+  const moved = async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (moving > 0);
+  };
   return {
     button: createWebBackButton(win),
     inApp: () => entries[index].app,
