@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Map } from 'immutable';
 import { Text } from 'react-native';
+import { SettingsActions } from '../../account/settings/settingsActions';
 import { AppActions } from '../app/appActions';
 import { SplashActions } from '../splash/splash';
 import { createTestApp } from '../../test/harness';
@@ -44,5 +46,19 @@ describe('root view', () => {
     fireEvent.click(screen.getByText('Close'));
     expect(app.types()).toContain('App/ON_CLOSE_GLOBAL_MODAL');
     expect(screen.queryByText('This payment was refunded.')).toBeNull();
+  });
+
+  it('shows the "Mock data" badge exactly while the mock-data setting is on', () => {
+    const app = createTestApp();
+    render(<RootView store={app.store} />);
+    expect(screen.queryByText('Mock data')).toBeNull();
+    act(() => {
+      app.dispatch(SettingsActions.loadedSettings(Map({ useMocks: true })));
+    });
+    expect(screen.getByRole('status').textContent).toBe('Mock data');
+    act(() => {
+      app.dispatch(SettingsActions.loadedSettings(Map({ useMocks: false })));
+    });
+    expect(screen.queryByText('Mock data')).toBeNull();
   });
 });
