@@ -26,3 +26,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
 export async function tabNames(page: Page): Promise<string[]> {
   return page.getByRole('tab').allInnerTexts();
 }
+
+/** Opens the address in a new tab from this page, as a link with a new window does: the app is the tab's first page. */
+export async function openInNewTab(page: Page, url: string): Promise<Page> {
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.evaluate((address) => void window.open(address, '_blank'), url),
+  ]);
+  await tab.waitForLoadState();
+  return tab;
+}
