@@ -46,6 +46,15 @@ describe('root view', () => {
     fireEvent.click(screen.getByText('Close'));
     expect(app.types()).toContain('App/ON_CLOSE_GLOBAL_MODAL');
     expect(screen.queryByText('This payment was refunded.')).toBeNull();
+
+    // Back closes it the same way, and is then no longer the modal's.
+    act(() => {
+      app.dispatch(AppActions.setGlobalModalContent(<Text>This payment was refunded.</Text>));
+    });
+    act(() => void app.platform.backButton.press());
+    expect(app.matching('App/ON_CLOSE_GLOBAL_MODAL')).toHaveLength(2);
+    expect(screen.queryByText('This payment was refunded.')).toBeNull();
+    expect(app.platform.backButton.handlerCount).toBe(0);
   });
 
   it('shows the "Mock data" badge exactly while the mock-data setting is on', () => {

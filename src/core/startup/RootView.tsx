@@ -39,9 +39,18 @@ function StartupOverlay() {
 function GlobalModalOverlay() {
   const dispatch = useAppDispatch();
   const content = useAppSelector((state) => state.app.globalModalContent);
+  const isOpen = content != null;
   const close = () => dispatch(AppActions.onCloseGlobalModal());
+  // Back closes the open modal, as its Close button does, before it moves the screen.
+  useEffect(() => {
+    if (!isOpen) return;
+    return platform().backButton.subscribe(() => {
+      dispatch(AppActions.onCloseGlobalModal());
+      return true;
+    });
+  }, [dispatch, isOpen]);
   return (
-    <Modal visible={content != null} transparent animationType="fade" onRequestClose={() => void close()}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={() => void close()}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
