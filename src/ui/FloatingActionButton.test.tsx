@@ -34,7 +34,7 @@ describe('floating action button', () => {
     expect(screen.queryByRole('menuitem', { name: 'AutoPay' })).toBeNull();
   });
 
-  it('opening moves the keyboard into the menu, whose items follow the trigger in Tab order', () => {
+  it('opening moves the keyboard into the menu; Tab goes from the trigger through the items and round', () => {
     const trigger = renderButton();
     fireEvent.click(trigger);
     const items = screen.getAllByRole('menuitem');
@@ -42,6 +42,10 @@ describe('floating action button', () => {
     for (const item of items) {
       expect(trigger.compareDocumentPosition(item) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
+    fireEvent.keyDown(items[1], { key: 'Tab' });
+    expect(document.activeElement).toBe(trigger);
+    fireEvent.keyDown(trigger, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(items[1]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 import { platform as platformConfig } from '../core/config/config';
 import { platform } from '../platform/platform';
 import { PlatformIcon } from './icons/IconFont';
@@ -23,6 +23,8 @@ export interface FloatingActionButtonProps {
   color?: string;
 }
 
+type PressableRef = ComponentRef<typeof Pressable>;
+
 /** A round button at the bottom right that opens a small menu; choosing an item closes it. */
 export function FloatingActionButton({
   items,
@@ -33,8 +35,8 @@ export function FloatingActionButton({
 }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
-  const trigger = useRef<ComponentRef<typeof Pressable>>(null);
-  const firstItem = useRef<ComponentRef<typeof Pressable>>(null);
+  const trigger = useRef<PressableRef>(null);
+  const itemRefs = useRef<(PressableRef | null)[]>([]);
   useEffect(() => {
     if (!rotateIconWhenOpen) return;
     Animated.timing(turn, { toValue: open ? 1 : 0, duration: 150, useNativeDriver: false }).start();
@@ -48,7 +50,7 @@ export function FloatingActionButton({
   };
   useEffect(() => {
     if (!open) return;
-    firstItem.current?.focus();
+    itemRefs.current[0]?.focus();
     // Back closes the open menu before it moves the screen.
     return platform().backButton.subscribe(() => {
       setOpen(false);
@@ -56,6 +58,14 @@ export function FloatingActionButton({
       return true;
     });
   }, [open]);
+
+  // While open, Tab cycles through the trigger and the items, so Escape always reaches the menu.
+  const wrapTab = (event: KeyDownEvent, backwards: boolean, to: PressableRef | null | undefined) => {
+    if (!open || event.nativeEvent.key !== 'Tab' || event.nativeEvent.shiftKey !== backwards) return;
+    event.preventDefault();
+    to?.focus();
+  };
+  const last = items.length - 1;
 
   return (
     <View
@@ -71,6 +81,7 @@ export function FloatingActionButton({
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel="Close menu"
+          focusable={false}
         />
       ) : null}
       {/* The trigger comes first, so Tab goes on from it into the menu drawn above it. */}
@@ -78,6 +89,7 @@ export function FloatingActionButton({
         <Pressable
           ref={trigger}
           onPress={() => setOpen((was) => !was)}
+          onKeyDown={(event) => wrapTab(event, true, itemRefs.current[last])}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ expanded: open }}
@@ -97,7 +109,10 @@ export function FloatingActionButton({
             {items.map((item, index) => (
               <Pressable
                 key={item.key}
-                ref={index === 0 ? firstItem : undefined}
+                ref={(element) => {
+                  itemRefs.current[index] = element;
+                }}
+                onKeyDown={index === last ? (event) => wrapTab(event, false, trigger.current) : undefined}
                 onPress={() => {
                   setOpen(false);
                   item.onPress();

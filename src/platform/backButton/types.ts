@@ -6,6 +6,9 @@ export interface BackButton {
    * no handler takes leaves the app as `exitApp` does.
    */
   subscribe(handler: () => boolean): () => void;
-  /** Leaves the app (the platform's exit of the current task); where that is not possible the app stays and back keeps working. */
+  /**
+   * Leaves the app (the platform's exit of the current task). Where that is not possible, as on
+   * the web when the app is the tab's first page, the app stays and back keeps working.
+   */
   exitApp(): void;
 }
