@@ -86,3 +86,13 @@ export async function openLedgerAction(page: Page, item: 'Make payment' | 'Edit 
   await page.getByRole('button', { name: 'Payment actions' }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }
+
+/** Opens the address in a new tab from this page, as a link with a new window does: the app is the tab's first page. */
+export async function openInNewTab(page: Page, url: string): Promise<Page> {
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.evaluate((address) => void window.open(address, '_blank'), url),
+  ]);
+  await tab.waitForLoadState();
+  return tab;
+}

@@ -2,7 +2,7 @@ import { put, select, takeEvery } from 'redux-saga/effects';
 import type { Action } from '../core/actions/actions';
 import { namespace } from '../core/config/config';
 import type { NavState } from '../core/navigationState';
-import { newSceneFocused } from '../core/screenTracker';
+import { isSceneFocusAction, newSceneFocused, type SceneFocusPayload } from '../core/screenTracker';
 import { platform } from '../platform/platform';
 import { NavigationActionTypes, type PushScenePayload, type SetParamsPayload } from './navigationActions';
 import {
@@ -47,6 +47,8 @@ function* onCloseDrawer() {
 }
 
 function* onBack() {
+  // An open dialog answers back first, as its cancel; the screen under it stays.
+  if (platform().systemAlert.handleBack()) return;
   const state: NavState = yield select(selectNavigation);
   const current = getCurrRouteNameFromNavState(state);
   if (current !== undefined && ROOT_SCENE_KEYS.has(current)) platform().backButton.exitApp();
@@ -56,6 +58,11 @@ function* onBack() {
 function* onSetParams({ payload }: Action<SetParamsPayload>) {
   if (!payload?.routeKey) return;
   yield put(routerAction({ type: 'SetParams', key: payload.routeKey, params: payload.params ?? {} }));
+}
+
+// A dialog never outlives the screen that opened it.
+function onSceneFocus({ payload }: Action<SceneFocusPayload>) {
+  if (payload?.newSceneKey) platform().systemAlert.sceneFocused(payload.newSceneKey);
 }
 
 function* reannounceFocus() {
@@ -71,6 +78,7 @@ export function* navigationSaga() {
   yield takeEvery(NavigationActionTypes.CLOSE_DRAWER, onCloseDrawer);
   yield takeEvery(NavigationActionTypes.DID_PRESS_BACK, onBack);
   yield takeEvery(NavigationActionTypes.SET_PARAMS, onSetParams);
+  yield takeEvery(isSceneFocusAction, onSceneFocus);
   yield takeEvery(
     [`${namespace.LOGIN}/SET_AUTH_DATA`, `${namespace.LOGIN}/SET_CURR_USER_DATA`],
     reannounceFocus,

@@ -19,6 +19,7 @@ import { createMemoryMessageBar, type MemoryMessageBar } from './messageBar/memo
 import { createMemorySystemAlert, type MemorySystemAlert } from './systemAlert/memory';
 import { createMemoryLayoutAnimation, type MemoryLayoutAnimation } from './layoutAnimation/memory';
 import { createMemoryDeviceInfo } from './deviceInfo/memory';
+import { createMemoryAfterInteractions, type MemoryAfterInteractions } from './afterInteractions/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   messageBar: MemoryMessageBar;
   systemAlert: MemorySystemAlert;
   layoutAnimation: MemoryLayoutAnimation;
+  afterInteractions: MemoryAfterInteractions;
 }
 
 export interface MemoryPlatformOptions {
@@ -63,5 +65,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     systemAlert: createMemorySystemAlert(),
     layoutAnimation: createMemoryLayoutAnimation(),
     deviceInfo: createMemoryDeviceInfo(),
+    afterInteractions: createMemoryAfterInteractions(),
   };
 }

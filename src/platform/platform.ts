@@ -13,6 +13,7 @@ import type { MessageBar } from './messageBar/types';
 import type { SystemAlert } from './systemAlert/types';
 import type { LayoutAnimationPort } from './layoutAnimation/types';
 import type { DeviceInfo } from './deviceInfo/types';
+import type { AfterInteractions } from './afterInteractions/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   systemAlert: SystemAlert;
   layoutAnimation: LayoutAnimationPort;
   deviceInfo: DeviceInfo;
+  afterInteractions: AfterInteractions;
 }
 
 let installed: Platform | undefined;

@@ -15,6 +15,7 @@ import { createWebMessageBar } from './messageBar/web';
 import { createWebSystemAlert } from './systemAlert/web';
 import { createWebLayoutAnimation } from './layoutAnimation/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
+import { createWebAfterInteractions } from './afterInteractions/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -52,5 +53,6 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     systemAlert: createWebSystemAlert(),
     layoutAnimation: createWebLayoutAnimation(),
     deviceInfo: createWebDeviceInfo(appVersion),
+    afterInteractions: createWebAfterInteractions(),
   };
 }

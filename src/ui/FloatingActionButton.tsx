@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../core/config/config';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import { platform as platformConfig } from '../core/config/config';
+import { platform } from '../platform/platform';
 import { PlatformIcon } from './icons/IconFont';
 import { colors, fontSize, spacing } from './theme';
 
@@ -17,10 +18,12 @@ export interface FloatingActionButtonProps {
   accessibilityLabel: string;
   /** The trigger's icon; a plus by default. */
   icon?: ReactNode;
-  /** Turns the icon by 45 degrees while the menu is open (a plus becomes a cross). */
+  /** Turns the icon half a turn while the menu is open. */
   rotateIconWhenOpen?: boolean;
   color?: string;
 }
+
+type PressableRef = ComponentRef<typeof Pressable>;
 
 /** A round button at the bottom right that opens a small menu; choosing an item closes it. */
 export function FloatingActionButton({
@@ -32,28 +35,84 @@ export function FloatingActionButton({
 }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
+  const trigger = useRef<PressableRef>(null);
+  const itemRefs = useRef<(PressableRef | null)[]>([]);
   useEffect(() => {
     if (!rotateIconWhenOpen) return;
     Animated.timing(turn, { toValue: open ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [open, rotateIconWhenOpen, turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+
+  // Closing by Escape or back returns the keyboard to the trigger.
+  const dismiss = () => {
+    setOpen(false);
+    trigger.current?.focus();
+  };
+  useEffect(() => {
+    if (!open) return;
+    itemRefs.current[0]?.focus();
+    // Back closes the open menu before it moves the screen.
+    return platform().backButton.subscribe(() => {
+      setOpen(false);
+      trigger.current?.focus();
+      return true;
+    });
+  }, [open]);
+
+  // While open, Tab cycles through the trigger and the items, so Escape always reaches the menu.
+  const wrapTab = (event: KeyDownEvent, backwards: boolean, to: PressableRef | null | undefined) => {
+    if (!open || event.nativeEvent.key !== 'Tab' || event.nativeEvent.shiftKey !== backwards) return;
+    event.preventDefault();
+    to?.focus();
+  };
+  const last = items.length - 1;
 
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View
+      style={styles.layer}
+      pointerEvents="box-none"
+      onKeyDown={(event) => {
+        if (open && event.nativeEvent.key === 'Escape') dismiss();
+      }}
+    >
       {open ? (
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel="Close menu"
+          focusable={false}
         />
       ) : null}
+      {/* The trigger comes first, so Tab goes on from it into the menu drawn above it. */}
       <View style={styles.anchor} pointerEvents="box-none">
+        <Pressable
+          ref={trigger}
+          onPress={() => setOpen((was) => !was)}
+          onKeyDown={(event) => wrapTab(event, true, itemRefs.current[last])}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ expanded: open }}
+          style={({ pressed }) => [styles.fab, { backgroundColor: color }, pressed && styles.fabPressed]}
+        >
+          <Animated.View
+            style={rotateIconWhenOpen ? { transform: [{ rotate }] } : undefined}
+            testID="floating-action-icon"
+          >
+            {icon ?? (
+              <PlatformIcon name={`${platformConfig.ICON_PREFIX}-add`} size={28} color={colors.textInverse} />
+            )}
+          </Animated.View>
+        </Pressable>
         {open ? (
-          <View style={styles.menu} accessibilityRole="menu">
-            {items.map((item) => (
+          <View style={styles.menu} accessibilityRole="menu" aria-label={accessibilityLabel}>
+            {items.map((item, index) => (
               <Pressable
                 key={item.key}
+                ref={(element) => {
+                  itemRefs.current[index] = element;
+                }}
+                onKeyDown={index === last ? (event) => wrapTab(event, false, trigger.current) : undefined}
                 onPress={() => {
                   setOpen(false);
                   item.onPress();
@@ -68,19 +127,6 @@ export function FloatingActionButton({
             ))}
           </View>
         ) : null}
-        <Pressable
-          onPress={() => setOpen((was) => !was)}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open }}
-          style={({ pressed }) => [styles.fab, { backgroundColor: color }, pressed && styles.fabPressed]}
-        >
-          <Animated.View style={rotateIconWhenOpen ? { transform: [{ rotate }] } : undefined}>
-            {icon ?? (
-              <PlatformIcon name={`${platform.ICON_PREFIX}-add`} size={28} color={colors.textInverse} />
-            )}
-          </Animated.View>
-        </Pressable>
       </View>
     </View>
   );
@@ -90,7 +136,13 @@ const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
-  anchor: { position: 'absolute', right: spacing.lg, bottom: spacing.lg, alignItems: 'flex-end' },
+  anchor: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    alignItems: 'flex-end',
+    flexDirection: 'column-reverse',
+  },
   fab: {
     width: FAB_SIZE,
     height: FAB_SIZE,

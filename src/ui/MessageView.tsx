@@ -26,7 +26,14 @@ export function MessageView({ text, isError = false, fullScreen = false, style }
 }
 
 const styles = StyleSheet.create({
-  fullScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  // In place of a whole screen it stands on the app's background, like the screens it replaces.
+  fullScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
   inline: { alignItems: 'center', padding: spacing.lg },
   text: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
   error: { color: colors.error },

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Map } from 'immutable';
 import { Text } from 'react-native';
+import { SettingsActions } from '../../account/settings/settingsActions';
 import { AppActions } from '../app/appActions';
 import { SplashActions } from '../splash/splash';
 import { createTestApp } from '../../test/harness';
@@ -44,5 +46,28 @@ describe('root view', () => {
     fireEvent.click(screen.getByText('Close'));
     expect(app.types()).toContain('App/ON_CLOSE_GLOBAL_MODAL');
     expect(screen.queryByText('This payment was refunded.')).toBeNull();
+
+    // Back closes it the same way, and is then no longer the modal's.
+    act(() => {
+      app.dispatch(AppActions.setGlobalModalContent(<Text>This payment was refunded.</Text>));
+    });
+    act(() => void app.platform.backButton.press());
+    expect(app.matching('App/ON_CLOSE_GLOBAL_MODAL')).toHaveLength(2);
+    expect(screen.queryByText('This payment was refunded.')).toBeNull();
+    expect(app.platform.backButton.handlerCount).toBe(0);
+  });
+
+  it('shows the "Mock data" badge exactly while the mock-data setting is on', () => {
+    const app = createTestApp();
+    render(<RootView store={app.store} />);
+    expect(screen.queryByText('Mock data')).toBeNull();
+    act(() => {
+      app.dispatch(SettingsActions.loadedSettings(Map({ useMocks: true })));
+    });
+    expect(screen.getByRole('status').textContent).toBe('Mock data');
+    act(() => {
+      app.dispatch(SettingsActions.loadedSettings(Map({ useMocks: false })));
+    });
+    expect(screen.queryByText('Mock data')).toBeNull();
   });
 });

@@ -4,8 +4,10 @@ import { Provider } from 'react-redux';
 import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
 import { platform } from '../../platform/platform';
 import { AlertHost } from '../../platform/systemAlert/AlertHost';
-import { colors, spacing, statusBar } from '../../ui/theme';
+import { ContentColumn, CONTENT_MAX_WIDTH } from '../../navigation/navigators/ContentColumn';
+import { colors, fontSize, spacing, statusBar } from '../../ui/theme';
 import { AppActions } from '../app/appActions';
+import { env, settingsKey } from '../config/config';
 import { SplashActions } from '../splash/splash';
 import type { AppStore } from './createStore';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -37,9 +39,18 @@ function StartupOverlay() {
 function GlobalModalOverlay() {
   const dispatch = useAppDispatch();
   const content = useAppSelector((state) => state.app.globalModalContent);
+  const isOpen = content != null;
   const close = () => dispatch(AppActions.onCloseGlobalModal());
+  // Back closes the open modal, as its Close button does, before it moves the screen.
+  useEffect(() => {
+    if (!isOpen) return;
+    return platform().backButton.subscribe(() => {
+      dispatch(AppActions.onCloseGlobalModal());
+      return true;
+    });
+  }, [dispatch, isOpen]);
   return (
-    <Modal visible={content != null} transparent animationType="fade" onRequestClose={() => void close()}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={() => void close()}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -58,6 +69,30 @@ function GlobalModalOverlay() {
   );
 }
 
+/** Says on every screen that the replies are the built-in mock data's, not the service's. */
+function MockDataBadge() {
+  const mocksOn = useAppSelector(
+    (state) => !env.IS_PROD && state.settings.form.get(settingsKey.USE_MOCKS) === true,
+  );
+  if (!mocksOn) return null;
+  return (
+    <View style={styles.badgeBar} role="status">
+      <Text style={styles.badge}>Mock data</Text>
+    </View>
+  );
+}
+
+/** Phone-width content; on a wider window the column is edged off from the background. */
+function AppColumn({ children }: { children: ReactNode }) {
+  const isWide = useAppSelector((state) => state.app.currDimensions.width > CONTENT_MAX_WIDTH);
+  return (
+    <ContentColumn style={isWide && styles.edged}>
+      <MockDataBadge />
+      <View style={styles.body}>{children}</View>
+    </ContentColumn>
+  );
+}
+
 export interface RootViewProps {
   store: AppStore;
   /** The app body: the gated root navigator. */
@@ -69,7 +104,7 @@ export function RootView({ store, body }: RootViewProps) {
     <Provider store={store}>
       <View style={styles.root} testID="root-view">
         <StatusBar {...statusBarProps} />
-        <View style={styles.root}>{body}</View>
+        <AppColumn>{body}</AppColumn>
         <StartupOverlay />
         <GlobalModalOverlay />
         <MessageBarHost />
@@ -88,6 +123,27 @@ const statusBarProps = {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  edged: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  badgeBar: {
+    backgroundColor: colors.headerBackground,
+    alignItems: 'center',
+    paddingTop: spacing.xs,
+  },
+  badge: {
+    backgroundColor: colors.card,
+    color: colors.primary,
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   modalCard: {
     backgroundColor: colors.card,

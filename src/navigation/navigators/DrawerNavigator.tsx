@@ -8,6 +8,7 @@ import { colors } from '../../ui/theme';
 import { DrawerContent } from '../drawer/DrawerContent';
 import { NavigationActions } from '../navigationActions';
 import { drawerAction } from '../router';
+import { ContentColumn } from './ContentColumn';
 import { getDrawerWidth } from './drawerWidth';
 import { OneScreenStack } from './SceneStack';
 import { TabNavigator } from './TabNavigator';
@@ -78,11 +79,14 @@ export function DrawerNavigator({ navState, dispatch }: NavigatorProps<NavRoute>
               accessibilityRole="button"
               accessibilityLabel="Close menu"
             />
-            <DrawerPanel width={width}>
-              <DrawerContent navState={navState} dispatch={dispatch} />
-            </DrawerPanel>
-            {/* Notices (the update check's) stay in sight over the menu. */}
-            <MessageBarHost />
+            {/* The panel slides in at the edge of the app's column, not of a wide window. */}
+            <ContentColumn>
+              <DrawerPanel width={width}>
+                <DrawerContent navState={navState} dispatch={dispatch} />
+              </DrawerPanel>
+              {/* Notices (the update check's) stay in sight over the menu. */}
+              <MessageBarHost />
+            </ContentColumn>
           </View>
         </Modal>
       ) : null}

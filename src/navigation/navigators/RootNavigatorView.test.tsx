@@ -84,6 +84,34 @@ describe('root navigator view', () => {
     expect(app.platform.backButton.handlerCount).toBe(0);
   });
 
+  it('back answers an open dialog as Cancel first; a dialog never outlives the screen that opened it', () => {
+    const app = createTestApp();
+    mount(app);
+    act(() => {
+      app.dispatch(NavigationActions.push('WEB_VIEW', { uri: 'https://tour.example.com/x' }));
+    });
+    const answers: string[] = [];
+    const confirm = () =>
+      app.platform.systemAlert.alert('Confirm Payment', 'About to pay $12.00 from Savings (1234).', [
+        { text: 'Cancel', style: 'cancel', onPress: () => answers.push('Cancel') },
+        { text: 'OK', onPress: () => answers.push('OK') },
+      ]);
+    confirm();
+    act(() => void app.platform.backButton.press());
+    expect(answers).toEqual(['Cancel']);
+    expect(current(app)).toBe('WEB_VIEW');
+
+    // Left without back (a workflow pops it): the dialog goes with it, as cancelled.
+    confirm();
+    act(() => {
+      app.dispatch(NavigationActions.pop());
+    });
+    expect(answers).toEqual(['Cancel', 'Cancel']);
+    expect(app.platform.systemAlert.open).toEqual([]);
+    act(() => void app.platform.backButton.press());
+    expect(app.platform.backButton.exitCount).toBe(1);
+  });
+
   it('a pushed screen gets the shared header with its title and a back button that pops it', () => {
     const app = createTestApp();
     mount(app);

@@ -47,8 +47,13 @@ export function RootNavigatorView() {
     [navigation, splashIsLoading, defaultToTimeline, authData, stays, staysHaveEverLoaded],
   );
 
+  // Every press is the navigation's; overlays added later (a menu, a dialog) are asked first.
   useEffect(
-    () => platform().backButton.subscribe(() => dispatch(NavigationActions.didPressBack())),
+    () =>
+      platform().backButton.subscribe(() => {
+        dispatch(NavigationActions.didPressBack());
+        return true;
+      }),
     [dispatch],
   );
 

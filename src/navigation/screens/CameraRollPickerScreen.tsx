@@ -18,6 +18,12 @@ export const CameraRollPickerScene = withInstrumentation(
 );
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
   message: { fontSize: fontSize.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,14 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { sceneKey } from '../../core/config/config';
 import { tabUtils } from '../../ui/icons/renderers';
 import { MessageView } from '../../ui/MessageView';
-import { colors } from '../../ui/theme';
 import { defineScene } from '../sceneTypes';
 import { withInstrumentation } from '../withInstrumentation';
 
 /** The only tab until start-up ends. */
 function LoadingScreen() {
-  return <MessageView fullScreen text="Loading..." style={styles.fill} />;
+  return <MessageView fullScreen text="Loading..." />;
 }
 
 export const LoadingScene = withInstrumentation(
@@ -19,7 +17,3 @@ export const LoadingScene = withInstrumentation(
     tabBarIcon: (focused) => tabUtils.renderIcon('home', focused),
   }),
 );
-
-const styles = StyleSheet.create({
-  fill: { backgroundColor: colors.background },
-});

@@ -89,8 +89,9 @@ export const SelectOptionsScene = withInstrumentation(
 );
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.exposedBackground },
+  list: { flex: 1, backgroundColor: colors.background },
   row: {
+    backgroundColor: colors.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,

@@ -15,7 +15,7 @@ import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
-import { runAfterInteractions } from './afterInteractions';
+import { runAfterInteractions } from '../../platform/afterInteractions/runAfterInteractions';
 import { LedgerActions, type LedgerTransaction, type RenderMessage } from './ledgerActions';
 import {
   anyCategoryHasDataSelector,

@@ -8,22 +8,26 @@ export interface MemoryBackButton extends BackButton {
 }
 
 export function createMemoryBackButton(): MemoryBackButton {
-  const handlers = new Set<() => void>();
+  const handlers: (() => boolean)[] = [];
   const button: MemoryBackButton = {
     exitCount: 0,
     get handlerCount() {
-      return handlers.size;
+      return handlers.length;
     },
     subscribe(handler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
+      handlers.push(handler);
+      return () => {
+        const at = handlers.lastIndexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      };
     },
     exitApp() {
       button.exitCount += 1;
     },
     press() {
-      handlers.forEach((handler) => handler());
-      return handlers.size > 0;
+      const taken = [...handlers].reverse().some((handler) => handler());
+      if (!taken) button.exitApp();
+      return taken;
     },
   };
   return button;

@@ -1,7 +1,11 @@
+import { createAlertStack } from './alertStack';
 import type { AlertRequest, SystemAlert } from './types';
 
 export interface MemorySystemAlert extends SystemAlert {
+  /** Every dialog asked for, in order. */
   readonly alerts: AlertRequest[];
+  /** The dialogs still open, newest last. */
+  readonly open: readonly AlertRequest[];
   /** Presses the button with this text on the latest alert. */
   press(buttonText: string): void;
   /** When set, every alert is answered at once by the button with this text. */
@@ -10,23 +14,30 @@ export interface MemorySystemAlert extends SystemAlert {
 
 export function createMemorySystemAlert(): MemorySystemAlert {
   const alerts: AlertRequest[] = [];
-  let nextId = 1;
+  const stack = createAlertStack();
   const pressOn = (alert: AlertRequest | undefined, text: string) => {
-    const button = alert?.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`No button "${text}" on the alert`);
-    button.onPress?.();
+    const index = alert ? alert.buttons.findIndex((b) => b.text === text) : -1;
+    if (!alert || index < 0) throw new Error(`No button "${text}" on the alert`);
+    if (stack.open().includes(alert)) stack.press(alert.id, index);
+    // A test may press more than one button of a dialog already answered.
+    else alert.buttons[index].onPress?.();
   };
   const systemAlert: MemorySystemAlert = {
     alerts,
+    get open() {
+      return stack.open();
+    },
     autoPress: null,
     alert(title, message, buttons) {
-      const request = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
+      const request = stack.show(title, message, buttons);
       alerts.push(request);
       if (systemAlert.autoPress) pressOn(request, systemAlert.autoPress);
     },
     press(text) {
       pressOn(alerts.at(-1), text);
     },
+    handleBack: stack.handleBack,
+    sceneFocused: stack.sceneFocused,
   };
   return systemAlert;
 }

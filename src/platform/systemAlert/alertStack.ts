@@ -1,0 +1,60 @@
+import type { AlertButton, AlertRequest } from './types';
+
+/** The open dialogs, newest on top, with the rules every adapter that draws them follows. */
+export interface AlertStack {
+  show(title: string, message: string | undefined, buttons: AlertButton[] | undefined): AlertRequest;
+  /** The open dialogs, newest last. */
+  open(): readonly AlertRequest[];
+  top(): AlertRequest | null;
+  /** Closes the open dialog through one of its buttons, then runs that button's handler. */
+  press(id: number, buttonIndex: number): void;
+  handleBack(): boolean;
+  sceneFocused(sceneKey: string): void;
+}
+
+const cancelIndex = (request: AlertRequest) => request.buttons.findIndex((b) => b.style === 'cancel');
+
+export function createAlertStack(onChange: () => void = () => {}): AlertStack {
+  let open: AlertRequest[] = [];
+  let focusedScene: string | undefined;
+  let nextId = 1;
+
+  const press = (id: number, buttonIndex: number) => {
+    const request = open.find((r) => r.id === id);
+    if (!request) return;
+    open = open.filter((r) => r !== request);
+    onChange();
+    // Closed first, so a handler that opens the next dialog finds this one gone.
+    request.buttons[buttonIndex]?.onPress?.();
+  };
+
+  return {
+    show(title, message, buttons) {
+      const request: AlertRequest = {
+        id: nextId++,
+        title,
+        message,
+        buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+        sceneKey: focusedScene,
+      };
+      open = [...open, request];
+      onChange();
+      return request;
+    },
+    open: () => open,
+    top: () => open.at(-1) ?? null,
+    press,
+    handleBack() {
+      const top = open.at(-1);
+      if (!top) return false;
+      const cancel = cancelIndex(top);
+      if (cancel >= 0) press(top.id, cancel);
+      return true;
+    },
+    sceneFocused(sceneKey) {
+      focusedScene = sceneKey;
+      const orphans = open.filter((r) => r.sceneKey !== undefined && r.sceneKey !== sceneKey).reverse();
+      for (const request of orphans) press(request.id, cancelIndex(request));
+    },
+  };
+}
