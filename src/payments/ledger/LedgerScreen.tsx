@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   rowDate: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
   amount: { color: colors.text, fontSize: fontSize.body, marginLeft: spacing.md },
   amountPositive: { color: colors.good },
-  amountVoid: { color: colors.disabled, textDecorationLine: 'line-through' },
+  amountVoid: { color: colors.voided, textDecorationLine: 'line-through' },
   modalMessage: { padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   modalText: { textAlign: 'center' },
 });
