@@ -55,8 +55,12 @@ describe('sectioned list', () => {
     ['Recent', List([Map({ id: 2, name: 'Deposit' })])],
   ]);
 
-  it('draws the sections in order and leaves out those without rows', () => {
+  it('draws the sections in order, titled by level-2 headings, and leaves out those without rows', () => {
     const { container } = render(<SectionedList sections={sections} renderItem={renderName} />);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Upcoming',
+      'Recent',
+    ]);
     const text = container.textContent ?? '';
     expect(text.indexOf('Upcoming')).toBeLessThan(text.indexOf('Rent'));
     expect(text.indexOf('Rent')).toBeLessThan(text.indexOf('Recent'));

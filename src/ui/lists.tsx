@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { RefreshArt } from './icons/art';
+import { headingProps } from './Text';
 import { colors, fontSize, spacing } from './theme';
 
 export interface ListCommonProps {
@@ -215,7 +216,7 @@ export function SectionedList<T>(props: SectionedListProps<T>) {
 export function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionHeaderText} accessibilityRole="header">
+      <Text style={styles.sectionHeaderText} {...headingProps(2)}>
         {title}
       </Text>
     </View>

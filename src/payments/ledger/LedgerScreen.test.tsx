@@ -25,9 +25,11 @@ describe('ledger screen', () => {
     const app = signedInApp();
     await showLedger(app);
     expect(screen.getByText('You currently owe:')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '$1,080.00' })).toBeTruthy();
+    // The balance heads nothing; the sections sit under the screen's title.
+    expect(screen.getByText('You currently owe:').nextSibling?.textContent).toBe('$1,080.00');
+    expect(screen.queryByRole('heading', { name: '$1,080.00' })).toBeNull();
     // Against the device clock every fixture row is in the past.
-    expect(screen.getByRole('heading', { name: 'Recent' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Recent', level: 2 })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Upcoming' })).toBeNull();
     const charge = await screen.findByRole('button', {
       name: 'Rent installment 12 of 12, Jul 15th, ($1,080.00)',

@@ -120,7 +120,10 @@ function BalanceHeader() {
   return (
     <View style={styles.balance}>
       <BodyText>{description}</BodyText>
-      <HeaderText style={[styles.balanceAmount, { color: isOwed ? colors.error : colors.good }]}>
+      <HeaderText
+        heading={false}
+        style={[styles.balanceAmount, { color: isOwed ? colors.error : colors.good }]}
+      >
         {display}
       </HeaderText>
     </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../core/config/config';
 import { PlatformIcon } from '../icons/IconFont';
+import { headingProps } from '../Text';
 import { colors, fontSize, spacing } from '../theme';
 import type { ChoiceField } from './formTypes';
 
@@ -56,7 +57,7 @@ export function ChoiceControl({ field, value, invalid, onChoose }: ChoiceControl
             accessibilityRole="radiogroup"
             accessibilityLabel={field.label}
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {field.label}
             </Text>
             <ScrollView style={styles.options}>
