@@ -1,6 +1,6 @@
 import { is, type List, OrderedMap } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { platform, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
@@ -10,7 +10,7 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { GeneralIcon, PlatformIcon } from '../../ui/icons/IconFont';
 import { MoneyArt } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
-import { SectionedList } from '../../ui/lists';
+import { ListRow, SectionedList } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -71,11 +71,13 @@ function LedgerRowView({ item, onPress }: RowProps) {
   const amountText = isPositive ? money : `(${money})`;
   const statusWord = isError ? ', failed' : isRefunded ? ', refunded' : '';
   return (
-    <Pressable
+    // Only a row with a status has a message to show; the others are not controls.
+    <ListRow
       onPress={() => onPress(item)}
-      accessibilityRole="button"
+      isControl={hasStatusIcon}
       accessibilityLabel={`${title}${statusWord}, ${dateText}, ${amountText}`}
-      style={({ pressed }) => [styles.row, pressed && hasStatusIcon && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <View style={styles.rowIcon}>
         <GeneralIcon name={String(item.get('iconName'))} size={22} color={colors.textMuted} />
@@ -103,7 +105,7 @@ function LedgerRowView({ item, onPress }: RowProps) {
       >
         {amountText}
       </Text>
-    </Pressable>
+    </ListRow>
   );
 }
 
