@@ -39,7 +39,9 @@ export function FloatingActionButton({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
 
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    // Closed, the button takes only its corner: a layer over the whole screen would stand in front
+    // of every text under it (assistive checks then cannot tell what the text is drawn on).
+    <View style={open ? styles.layer : styles.corner} pointerEvents="box-none">
       {open ? (
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -90,6 +92,7 @@ const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
+  corner: { position: 'absolute', right: 0, bottom: 0, zIndex: 10 },
   anchor: { position: 'absolute', right: spacing.lg, bottom: spacing.lg, alignItems: 'flex-end' },
   fab: {
     width: FAB_SIZE,

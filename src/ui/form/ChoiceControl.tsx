@@ -33,8 +33,8 @@ export function ChoiceControl({ field, value, invalid, onChoose }: ChoiceControl
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={field.label}
-        accessibilityValue={{ text: shown }}
+        // A button has no value to announce: the choice is part of its name.
+        accessibilityLabel={selected ? `${field.label}: ${selected.label}` : field.label}
         accessibilityState={{ expanded: open }}
         style={({ pressed }) => [styles.trigger, invalid && styles.triggerError, pressed && styles.pressed]}
       >
