@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  awaitScreenCheck,
+  describeProblems,
+  watchAccessibility,
+  type AccessibilityWatch,
+} from './accessibility';
 
 /** Debian's chromium, found through the CHROMIUM_PATH setting or on PATH. */
 export function findChromium(): string {
@@ -38,28 +45,56 @@ export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** What the accessibility check found on the screens shown so far. */
+  accessibility: AccessibilityWatch;
 }
 
-/** A fresh profile (no stored values) with a phone-sized window. */
+/**
+ * A fresh profile (no stored values) with a phone-sized window.
+ *
+ * Every screen the journey shows is checked for accessibility as it appears, and the last one when
+ * the context closes; the journey fails when any check found a problem.
+ */
 export async function openApp(
   browser: Browser,
   url: string,
   viewport = { width: 390, height: 780 },
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport });
+  const accessibility = await watchAccessibility(context);
+  let closed = false;
+  context.on('close', () => {
+    closed = true;
+  });
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    if (!closed) await accessibility.checkNow();
+    await close(options);
+  };
+  after(async () => {
+    if (!closed) await context.close();
+    if (accessibility.problems.length) {
+      throw new Error(
+        `Accessibility problems (${accessibility.problems.length}):\n${describeProblems(accessibility.problems)}`,
+      );
+    }
+  });
   const page = await context.newPage();
+  await accessibility.guard(page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url);
-  return { context, page, errors };
+  return { context, page, errors, accessibility };
 }
 
 export const ARTIFACTS = 'e2e/artifacts';
 
+/** Also makes sure the screen pictured has been checked for accessibility. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await awaitScreenCheck(page);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }

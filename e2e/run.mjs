@@ -40,8 +40,11 @@ if (!(await checkBudget({ dist: 'dist', devDist: 'dist-dev' }))) process.exit(1)
 const prod = await startStaticServer({ dir: 'dist' });
 const dev = await startStaticServer({ dir: 'dist-dev' });
 
+// `npm run test:e2e -- payments` runs only the journey files whose names contain a given word.
+const only = process.argv.slice(2);
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort()
   .map((name) => `e2e/${name}`);
 

@@ -51,11 +51,8 @@ test('the demo account sees its balance, and a payment lowers it', async () => {
 
   // Back on the ledger, reloaded from the service: the payment and the new balance.
   const expected = (before - 12).toLocaleString('en-US', { style: 'currency', currency: 'USD' });
-  await page.getByRole('heading', { name: expected }).waitFor();
-  await page
-    .getByRole('button', { name: /\$12\.00$/ })
-    .first()
-    .waitFor();
+  await page.getByText(expected, { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByText('$12.00', { exact: true }).filter({ visible: true }).first().waitFor();
   await screenshot(page, 'service-paid');
 
   await page.getByRole('tab', { name: 'Home' }).click();

@@ -30,5 +30,5 @@ run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '
   APP_ENV: process.env.APP_ENV ?? 'development',
   ROOMVALE_SERVICE_PORT: servicePort,
 });
+// The service prints its own address (and the demo account) once it listens.
 console.log(`App: http://127.0.0.1:${port}`);
-console.log(`Service: http://127.0.0.1:${servicePort}`);

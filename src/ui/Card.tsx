@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HeaderText } from './Text';
 import { colors, fontSize, spacing } from './theme';
 
 export interface CardProps {
@@ -15,11 +16,7 @@ export interface CardProps {
 export function Card({ title, children, actionTitle, onAction, style, testID }: CardProps) {
   return (
     <View style={[styles.card, style]} testID={testID}>
-      {title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
+      {title ? <HeaderText style={styles.title}>{title}</HeaderText> : null}
       {children != null ? <View style={styles.body}>{children}</View> : null}
       {actionTitle && onAction ? (
         <Pressable
@@ -50,13 +47,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  title: {
-    color: colors.text,
-    fontSize: fontSize.large,
-    fontWeight: '700',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-  },
+  title: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   body: { padding: spacing.lg },
   action: {
     borderTopWidth: StyleSheet.hairlineWidth,

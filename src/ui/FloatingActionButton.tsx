@@ -68,8 +68,10 @@ export function FloatingActionButton({
   const last = items.length - 1;
 
   return (
+    // Closed, the button takes only its corner: a layer over the whole screen would stand in front
+    // of every text under it (assistive checks then cannot tell what the text is drawn on).
     <View
-      style={styles.layer}
+      style={open ? styles.layer : styles.corner}
       pointerEvents="box-none"
       onKeyDown={(event) => {
         if (open && event.nativeEvent.key === 'Escape') dismiss();
@@ -136,6 +138,7 @@ const FAB_SIZE = 56;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
+  corner: { position: 'absolute', right: 0, bottom: 0, zIndex: 10 },
   anchor: {
     position: 'absolute',
     right: spacing.lg,

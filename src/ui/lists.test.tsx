@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { List, Map, OrderedMap } from 'immutable';
 import { Text } from 'react-native';
-import { areRowPropsEqual, PlainList, SectionedList } from './lists';
+import { areRowPropsEqual, ListRow, PlainList, SectionedList } from './lists';
 
 const rows = List([Map({ id: 1, name: 'Rent' }), Map({ id: 2, name: 'Deposit' })]);
 const renderName = (item: Map<string, unknown>) => <Text>{String(item.get('name'))}</Text>;
@@ -55,8 +55,12 @@ describe('sectioned list', () => {
     ['Recent', List([Map({ id: 2, name: 'Deposit' })])],
   ]);
 
-  it('draws the sections in order and leaves out those without rows', () => {
+  it('draws the sections in order, titled by level-2 headings, and leaves out those without rows', () => {
     const { container } = render(<SectionedList sections={sections} renderItem={renderName} />);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Upcoming',
+      'Recent',
+    ]);
     const text = container.textContent ?? '';
     expect(text.indexOf('Upcoming')).toBeLessThan(text.indexOf('Rent'));
     expect(text.indexOf('Rent')).toBeLessThan(text.indexOf('Recent'));
@@ -78,6 +82,29 @@ describe('sectioned list', () => {
     expect(screen.queryByText('Empty')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRefresh).toHaveBeenCalled();
+  });
+});
+
+describe('list row', () => {
+  it.each([
+    ['with something to do is a button and a keyboard stop', true, undefined, true],
+    ['whose tap only reports itself is neither', true, false, false],
+    ['without onPress is neither', false, undefined, false],
+  ])('a row %s', (_name, pressable, isControl, isButton) => {
+    const onPress = vi.fn();
+    render(
+      <ListRow
+        onPress={pressable ? onPress : undefined}
+        isControl={isControl}
+        accessibilityLabel="Rent, $1.00"
+      >
+        <Text>Rent</Text>
+      </ListRow>,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(isButton ? 1 : 0);
+    expect(document.querySelectorAll('[tabindex="0"]')).toHaveLength(isButton ? 1 : 0);
+    fireEvent.click(screen.getByText('Rent'));
+    expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { is, type List, type OrderedMap } from 'immutable';
-import { memo, useMemo, type ComponentType, type ReactElement } from 'react';
+import { memo, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { RefreshArt } from './icons/art';
+import { headingProps } from './Text';
 import { colors, fontSize, spacing } from './theme';
 
 export interface ListCommonProps {
@@ -216,11 +217,65 @@ export function SectionedList<T>(props: SectionedListProps<T>) {
   );
 }
 
+export interface ListRowProps {
+  children?: ReactNode;
+  /** What tapping the row does. */
+  onPress?: () => void;
+  /**
+   * Whether the row is a control (a button and a keyboard stop); by default when it has `onPress`.
+   * False for a row whose tap only reports itself and changes nothing in sight.
+   */
+  isControl?: boolean;
+  /** The row's name as a control; a row that is no control is read by its texts. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Added while a control row is pressed. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A list row: a button when it does something, else content that keyboard focus passes by. */
+export function ListRow({
+  children,
+  onPress,
+  isControl = onPress != null,
+  accessibilityLabel,
+  style,
+  pressedStyle,
+  testID,
+}: ListRowProps) {
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  if (!isControl) {
+    return (
+      <Pressable onPress={onPress} focusable={false} tabIndex={-1} style={style} testID={testID}>
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The shared look of a section title. */
 export function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionHeaderText} accessibilityRole="header">
+      <Text style={styles.sectionHeaderText} {...headingProps(2)}>
         {title}
       </Text>
     </View>

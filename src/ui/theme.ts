@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-/** Colours and shared styles. Colours that carry meaning (error, good) are named for it. */
+/**
+ * Colours and shared styles. Colours that carry meaning (error, good) are named for it. Every colour
+ * text is drawn in reads at 4.5:1 or more on the backgrounds it is drawn on (theme.test.ts).
+ */
 export const colors = {
   primary: '#1f4e79',
   primaryDark: '#163a5c',
-  accent: '#2e86c1',
+  accent: '#1f6fa8',
   background: '#f4f6f8',
   exposedBackground: '#ffffff',
   card: '#ffffff',
@@ -13,12 +16,14 @@ export const colors = {
   textInverse: '#ffffff',
   border: '#d6dde4',
   error: '#c0392b',
-  good: '#2e8b57',
+  good: '#237a4b',
+  /** Amounts of failed or refunded payments, struck through. */
+  voided: '#636e7b',
   disabled: '#a8b3be',
   headerBackground: '#1f4e79',
   headerText: '#ffffff',
   tabSelected: '#1f4e79',
-  tabPlain: '#7b8794',
+  tabPlain: '#66717e',
   drawerBackground: '#ffffff',
   drawerText: '#1d2733',
   drawerSelectedText: '#1f4e79',

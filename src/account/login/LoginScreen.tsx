@@ -78,7 +78,7 @@ export function LoginView({ isNested = false }: LoginViewProps) {
         keyboardDismissMode="interactive"
         automaticallyAdjustKeyboardInsets
       >
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {isNested ? 'Please sign in.' : 'Welcome home.'}
         </Text>
         {errorMsg ? <MessageView text={errorMsg} isError style={styles.message} /> : null}

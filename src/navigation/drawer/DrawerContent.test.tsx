@@ -44,7 +44,7 @@ describe('drawer content', () => {
     renderDrawer(app);
     expect(screen.getByTestId('drawer-header-empty')).toBeTruthy();
     expect(entries()).toEqual(['Home', 'Settings', 'Send feedback']);
-    expect(screen.getByRole('link', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('link', { name: 'Home', current: 'page' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Send feedback' }));
     expect(app.types().at(-1)).toBe('Nav/CLOSE_DRAWER');

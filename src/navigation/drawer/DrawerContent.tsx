@@ -80,7 +80,7 @@ const DrawerEntry = memo(function DrawerEntry({ label, icon, active, role, onPre
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-current={active ? 'page' : undefined}
       style={({ pressed }) => [styles.entry, active && styles.activeEntry, pressed && styles.pressed]}
     >
       <View style={styles.icon}>{icon}</View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { StaysActions } from '../../account/stays/staysActions';
@@ -25,14 +25,16 @@ describe('ledger screen', () => {
     const app = signedInApp();
     await showLedger(app);
     expect(screen.getByText('You currently owe:')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '$1,080.00' })).toBeTruthy();
+    // The balance heads nothing; the sections sit under the screen's title.
+    expect(screen.getByText('You currently owe:').nextSibling?.textContent).toBe('$1,080.00');
+    expect(screen.queryByRole('heading', { name: '$1,080.00' })).toBeNull();
     // Against the device clock every fixture row is in the past.
-    expect(screen.getByRole('heading', { name: 'Recent' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Recent', level: 2 })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Upcoming' })).toBeNull();
-    const charge = await screen.findByRole('button', {
-      name: 'Rent installment 12 of 12, Jul 15th, ($1,080.00)',
-    });
-    expect(charge).toBeTruthy();
+    // A row whose tap shows nothing is no control and no keyboard stop.
+    const charge = await screen.findByText('Rent installment 12 of 12');
+    expect(screen.queryByRole('button', { name: /^Rent installment 12 of 12/ })).toBeNull();
+    expect(charge.closest('[tabindex="0"]')).toBeNull();
     const failed = await screen.findByRole('button', { name: /, failed, Sep 15th, \$1,080\.00$/ });
     fireEvent.click(failed);
     expect(app.getState().app.globalModalContent).toBeTruthy();
@@ -54,8 +56,7 @@ describe('ledger screen', () => {
         <LedgerScene route={route} />
       </Provider>,
     );
-    const rows = () =>
-      screen.getAllByRole('button').filter((b) => /\$/.test(b.getAttribute('aria-label') ?? ''));
+    const rows = () => within(screen.getByTestId('ledger-list')).getAllByText(/^\(?\$[\d,]+\.\d\d\)?$/);
     expect(rows()).toHaveLength(6);
     await waitFor(() => expect(rows()).toHaveLength(8));
   });

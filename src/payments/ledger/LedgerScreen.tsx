@@ -1,6 +1,6 @@
 import { is, type List, OrderedMap } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { platform, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
@@ -10,7 +10,7 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { GeneralIcon, PlatformIcon } from '../../ui/icons/IconFont';
 import { MoneyArt } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
-import { SectionedList } from '../../ui/lists';
+import { ListRow, SectionedList } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -72,11 +72,13 @@ function LedgerRowView({ item, onPress }: RowProps) {
   const amountText = isPositive ? money : `(${money})`;
   const statusWord = isError ? ', failed' : isRefunded ? ', refunded' : '';
   return (
-    <Pressable
+    // Only a row with a status has a message to show; the others are not controls.
+    <ListRow
       onPress={() => onPress(item)}
-      accessibilityRole="button"
+      isControl={hasStatusIcon}
       accessibilityLabel={`${title}${statusWord}, ${dateText}, ${amountText}`}
-      style={({ pressed }) => [styles.row, pressed && hasStatusIcon && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <View style={styles.rowIcon}>
         <GeneralIcon name={String(item.get('iconName'))} size={22} color={colors.textMuted} />
@@ -104,7 +106,7 @@ function LedgerRowView({ item, onPress }: RowProps) {
       >
         {amountText}
       </Text>
-    </Pressable>
+    </ListRow>
   );
 }
 
@@ -125,7 +127,9 @@ function BalanceHeader() {
     <View style={styles.balance}>
       <BodyText>{description}</BodyText>
       {status === 'loading' ? null : (
-        <HeaderText style={[styles.balanceAmount, { color }]}>{display}</HeaderText>
+        <HeaderText heading={false} style={[styles.balanceAmount, { color }]}>
+          {display}
+        </HeaderText>
       )}
     </View>
   );
@@ -238,7 +242,7 @@ const styles = StyleSheet.create({
   rowDate: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
   amount: { color: colors.text, fontSize: fontSize.body, marginLeft: spacing.md },
   amountPositive: { color: colors.good },
-  amountVoid: { color: colors.disabled, textDecorationLine: 'line-through' },
+  amountVoid: { color: colors.voided, textDecorationLine: 'line-through' },
   modalMessage: { padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   modalText: { textAlign: 'center' },
 });

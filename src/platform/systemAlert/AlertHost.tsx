@@ -40,7 +40,7 @@ export function AlertHost({ feed }: { feed?: SystemAlertFeed }) {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {alert.title}
           </Text>
           {alert.message ? (

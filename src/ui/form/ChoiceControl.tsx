@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../core/config/config';
 import { PlatformIcon } from '../icons/IconFont';
+import { headingProps } from '../Text';
 import { colors, fontSize, spacing } from '../theme';
 import { chosenOption } from './choices';
 import type { ChoiceField } from './formTypes';
@@ -33,8 +34,8 @@ export function ChoiceControl({ field, value, invalid, onChoose }: ChoiceControl
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={field.label}
-        accessibilityValue={{ text: shown }}
+        // A button has no value to announce: the choice is part of its name.
+        accessibilityLabel={selected ? `${field.label}: ${selected.label}` : field.label}
         accessibilityState={{ expanded: open }}
         style={({ pressed }) => [styles.trigger, invalid && styles.triggerError, pressed && styles.pressed]}
       >
@@ -57,7 +58,7 @@ export function ChoiceControl({ field, value, invalid, onChoose }: ChoiceControl
             accessibilityRole="radiogroup"
             accessibilityLabel={field.label}
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {field.label}
             </Text>
             <ScrollView style={styles.options}>

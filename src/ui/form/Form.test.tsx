@@ -87,8 +87,9 @@ const setup = (initial: PayForm, onEndEditing?: () => void) => {
   return { handle, onChange };
 };
 
+// A choice button is named by its label and the current choice ("Contribution type: Fixed amount").
 const choose = (label: string, option: string) => {
-  fireEvent.click(screen.getByRole('button', { name: label }));
+  fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(label) }));
   fireEvent.click(screen.getByRole('radio', { name: option }));
 };
 
@@ -103,6 +104,7 @@ describe('form', () => {
       { isEnabled: true, amountType: 'partial_amount' },
       'amountType',
     );
+    expect(screen.getByRole('button', { name: 'Contribution type: Fixed amount' })).toBeTruthy();
 
     fireEvent.change(screen.getByLabelText('Amount to pay'), { target: { value: '25' } });
     expect(onChange).toHaveBeenLastCalledWith(
