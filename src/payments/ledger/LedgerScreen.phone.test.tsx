@@ -24,7 +24,7 @@ it('the ledger draws its rows without the removed interaction manager', async ()
       <LedgerScene route={{ key: 'LEDGER', routeName: 'LEDGER' }} />
     </Provider>,
   );
-  const rows = () =>
-    screen.getAllByRole('button').filter((b) => /\$/.test(b.getAttribute('aria-label') ?? ''));
-  await waitFor(() => expect(rows()).toHaveLength(8));
+  // The balance and each of the eight rows show an amount, in parentheses when it is owed.
+  const amounts = () => screen.getAllByText(/^\(?\$[\d,]+\.\d{2}\)?$/);
+  await waitFor(() => expect(amounts()).toHaveLength(9));
 });
