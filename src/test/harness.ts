@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 import type { Action } from '../core/actions/actions';
-import { config } from '../core/config/config';
+import { api, config } from '../core/config/config';
 import { createStore, type AppStore } from '../core/startup/createStore';
 import { clearResponseCache } from '../core/request/fetch';
 import { init } from '../core/startup/init';
@@ -29,6 +29,8 @@ const matches = (matcher: ActionMatcher, action: Action) =>
 export interface TestAppOptions extends MemoryPlatformOptions {
   /** Run-time switches to start with (they are module state, so every test sets its own). */
   switches?: Partial<typeof config>;
+  /** The delay the build adds to every reply; none unless a test is about it. */
+  replyDelayMs?: number;
 }
 
 /** Builds the real store with fresh memory adapters and records every dispatched action. */
@@ -42,6 +44,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     { USE_MOCKS: false, USE_ALTERNATE_MOCKS: false, USE_STAGING: false },
     options.switches,
   );
+  api.MOCK_NETWORK_DELAY_MS = options.replyDelayMs ?? 0;
 
   const actions: Action[] = [];
   const waiters = new Set<() => void>();

@@ -160,7 +160,8 @@ describe('loading the user record', () => {
 
   it('answers a known user from the map without a request, and never makes another user current', async () => {
     const app = launch(storedSignIn(), accountRoutes());
-    await app.waitFor(T.SET_CURR_USER_DATA);
+    // The stays load that follows the user record ends before the count is taken.
+    await app.waitFor((action) => /^Stays\/(LOADED|FAILED_TO_GET)$/.test(action.type));
     const requests = app.platform.requestFunction.requests.length;
     const actions = app.actions.length;
     app.dispatch(LoginActions.getUserData(7, null, true));

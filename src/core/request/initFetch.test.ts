@@ -47,7 +47,7 @@ describe('request wrapper', () => {
   });
 
   it('hands a network reply on MOCK_NETWORK_DELAY_MS late outside production', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ replyDelayMs: 150 });
     app.platform.requestFunction.respondWith(() => textResponse('hi'));
     const result = track(requestFunction()(URL));
     await vi.advanceTimersByTimeAsync(api.MOCK_NETWORK_DELAY_MS - 1);
