@@ -10,6 +10,7 @@ import {
   freshService,
   signIn,
   type Session,
+  refusalErrors,
 } from './testing.ts';
 import { DEFAULT_DEMO_PASSWORD } from './service.ts';
 
@@ -110,8 +111,7 @@ describe('the Authorization header', () => {
       url: `/api/stays/${firstStayId}/ledger_transactions`,
       headers: authorization ? { authorization } : {},
     });
-    expect(reply.statusCode).toBe(401);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 401);
   });
 
   it("refuses a live token sent with another user's e-mail", async () => {
@@ -231,7 +231,6 @@ describe("another user's records", () => {
     const app = freshService();
     const other = await createAccount(app);
     const reply = await call(app, other, { method: 'GET', url: url() });
-    expect(reply.statusCode).toBe(status);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, status);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { call, demoEmail, freshService, signIn } from './testing.ts';
+import { call, demoEmail, freshService, signIn, refusalErrors } from './testing.ts';
 
 describe('bad input', () => {
   it.each([
@@ -39,15 +39,13 @@ describe('bad input', () => {
     const app = freshService();
     const demo = await signIn(app);
     const reply = await call(app, demo, { method: 'GET', url });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 400);
   });
 
   it('an unknown address gets 404 with errors', async () => {
     const app = freshService();
     const reply = await app.inject({ method: 'GET', url: '/api/nothing-here' });
-    expect(reply.statusCode).toBe(404);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 404);
   });
 });
 

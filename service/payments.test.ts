@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { paymentMethods } from '../src/mocks/fixtures.ts';
-import { call, createAccount, demoUserId, freshService, signIn, type Session } from './testing.ts';
+import {
+  call,
+  createAccount,
+  demoUserId,
+  freshService,
+  signIn,
+  type Session,
+  refusalErrors,
+} from './testing.ts';
 import type { FastifyInstance } from 'fastify';
 
 interface Method {
@@ -81,8 +89,7 @@ describe('payment records', () => {
       demo,
       payment({ amount, payment_method_id: active.id, payment_type: active.payment_type, stay_id: stayId }),
     );
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().errors.amount).toBeTruthy();
+    expect(refusalErrors(reply, 400)).toHaveProperty('amount');
     const after = (
       await call(app, demo, { method: 'GET', url: `/api/stays/${stayId}/ledger_transactions` })
     ).json();
@@ -99,8 +106,7 @@ describe('payment records', () => {
         demo,
         payment({ amount: 100, payment_method_id: methodId, payment_type: 'bank', stay_id: stayId }),
       );
-      expect(reply.statusCode).toBe(422);
-      expect(reply.json().errors.payment_method_id).toBeTruthy();
+      expect(refusalErrors(reply, 422)).toHaveProperty('payment_method_id');
     }
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { propertyList } from '../src/mocks/fixtures.ts';
 import { inBounds } from './routes/search.ts';
-import { call, freshService, signIn } from './testing.ts';
+import { call, freshService, signIn, refusalErrors } from './testing.ts';
 
 const { markers, properties } = propertyList as unknown as {
   markers: { id: number; coordinates: [number, number] }[];
@@ -42,8 +42,7 @@ describe('property search', () => {
     const app = freshService();
     const demo = await signIn(app);
     const reply = await call(app, demo, { method: 'GET', url: `/api/search/properties?${query}` });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 400);
   });
 
   const plain = { north: 20, south: 0, west: 0, east: 20 };

@@ -65,3 +65,17 @@ export async function createAccount(
 export async function call(app: FastifyInstance, session: Session | null, options: InjectOptions) {
   return app.inject({ ...options, headers: { ...options.headers, ...session?.headers } });
 }
+
+/**
+ * The refusal shape the app reads and shows: `errors` maps each field (or `base`) to at least
+ * one sentence. Returns the errors for further checks.
+ */
+export function refusalErrors(reply: { statusCode: number; json(): unknown }, status: number) {
+  expect(reply.statusCode).toBe(status);
+  const { errors } = reply.json() as { errors: Record<string, unknown> };
+  expect(Object.keys(errors).length).toBeGreaterThan(0);
+  for (const sentences of Object.values(errors)) {
+    expect(sentences).toEqual(expect.arrayContaining([expect.stringMatching(/\S/)]));
+  }
+  return errors as Record<string, string[]>;
+}

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DOMParser } from '@xmldom/xmldom';
 import { worldOf } from './service.ts';
-import { call, freshService, signIn } from './testing.ts';
+import { call, freshService, signIn, refusalErrors } from './testing.ts';
 
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
@@ -95,8 +95,7 @@ describe('photo uploads', () => {
     if (times === 'twice')
       expect((await post(app, form(fields, { data: JPEG }), '/uploads')).statusCode).toBe(201);
     const reply = await post(app, form(change(fields), { data: JPEG }));
-    expect(reply.statusCode).toBe(403);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 403);
   });
 
   it.each([
@@ -111,8 +110,7 @@ describe('photo uploads', () => {
     const app = freshService();
     const { fields } = await signedFields(app);
     const reply = await post(app, form(fields, file));
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 400);
   });
 
   it.each([
@@ -131,8 +129,7 @@ describe('photo uploads', () => {
       headers: { 'content-type': contentType },
       payload,
     });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().errors).toBeTruthy();
+    refusalErrors(reply, 400);
   });
 
   it('refuse a photo above the size limit, and a form without a file', async () => {
