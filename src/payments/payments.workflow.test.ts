@@ -44,8 +44,9 @@ describe('ledger loads', () => {
         'GET /api/auto_payments?user_id=123',
       ]),
     );
-    const auth = app.platform.requestFunction.requests[0].headers.Authorization;
-    expect(auth).toBeTruthy();
+    for (const request of app.platform.requestFunction.requests) {
+      expect(request.headers.Authorization).toBe('Token token="tok-123", email="jamie@example.com"');
+    }
   });
 
   it.each([
