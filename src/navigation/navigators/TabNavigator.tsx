@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavRoute } from '../../core/navigationState';
 import { platform } from '../../platform/platform';
@@ -8,6 +9,7 @@ import { possibleTabItems } from '../router';
 import { getSceneMap } from '../sceneRegistry';
 import { MessageView } from '../../ui/MessageView';
 import { HamburgerButton } from '../headerButtons';
+import { FreezeWhileHidden } from './FreezeWhileHidden';
 import { SceneHeader } from './SceneHeader';
 import { OneScreenStack } from './SceneStack';
 import type { NavigatorProps } from './types';
@@ -49,6 +51,17 @@ function NoTabs() {
   );
 }
 
+/**
+ * A visited tab's screen. While another tab is shown it keeps what it drew: neither store changes
+ * nor changes of its route draw it again until it is shown.
+ */
+function TabScene({ route, focused }: { route: NavRoute; focused: boolean }) {
+  const [drawnRoute, setDrawnRoute] = useState(route);
+  if (focused && drawnRoute !== route) setDrawnRoute(route);
+  const scene = useMemo(() => <OneScreenStack route={drawnRoute} />, [drawnRoute]);
+  return <FreezeWhileHidden hidden={!focused}>{scene}</FreezeWhileHidden>;
+}
+
 /** The home tabs: a bar at the bottom; a tab's screen is built on its first visit and kept. */
 export function TabNavigator({ navState, dispatch }: NavigatorProps) {
   const routes = navState.routes ?? [];
@@ -66,7 +79,7 @@ export function TabNavigator({ navState, dispatch }: NavigatorProps) {
           .filter((route) => visited.has(route.key))
           .map((route) => (
             <View key={route.key} style={[styles.screen, route !== focused && styles.hidden]}>
-              <OneScreenStack route={route} />
+              <TabScene route={route} focused={route === focused} />
             </View>
           ))}
       </View>
