@@ -7,21 +7,24 @@ import { TabNavigator } from './TabNavigator';
 
 // Each tab's screen records what it drew: the store's count and its route's title.
 const drawn = vi.hoisted(() => ({ TIMELINE: [] as string[], LEDGER: [] as string[] }));
+// While set, the ledger screen is not ready to be drawn.
+const ledgerReady = vi.hoisted(() => ({ promise: null as Promise<void> | null }));
 
 vi.mock('../sceneRegistry', async (importOriginal) => {
   const actual = await importOriginal<typeof SceneRegistry>();
   const { OrderedMap } = await import('immutable');
-  const { createElement } = await import('react');
+  const { createElement, use } = await import('react');
   const { Text } = await import('react-native');
   const { useDispatch, useSelector } = await import('react-redux');
   const probe = (name: 'TIMELINE' | 'LEDGER') =>
     Object.assign(
       function Probe({ route }: { route: NavRoute }) {
+        if (name === 'LEDGER' && ledgerReady.promise) use(ledgerReady.promise);
         const count = useSelector((state: { count: number }) => state.count);
         const dispatch = useDispatch();
         const text = `${name} ${count} ${String(route.params?.title ?? '')}`.trim();
         drawn[name].push(text);
-        return createElement(Text, { onPress: () => dispatch({ type: 'add' }) }, text);
+        return createElement(Text, { role: 'heading', onPress: () => dispatch({ type: 'add' }) }, text);
       },
       { sceneKey: name, navigationOptions: { title: name } },
     );
@@ -39,9 +42,9 @@ const tab = (name: string, title?: string): NavRoute => ({
 });
 
 function setup() {
-  const store = createStore((state = { count: 0 }, action: { type: string }) =>
-    action.type === 'add' ? { count: state.count + 1 } : state,
-  );
+  const count = (state = { count: 0 }, action: { type: string }) =>
+    action.type === 'add' ? { count: state.count + 1 } : state;
+  const store = createStore(count);
   const tabs = [tab('TIMELINE'), tab('LEDGER')];
   const draw = (index: number, routes = tabs) => (
     <Provider store={store}>
@@ -57,6 +60,37 @@ function setup() {
 }
 
 describe('hidden tabs', () => {
+  it('a first visit answers in the tab bar at once and keeps the screen before in sight until the new one is built', async () => {
+    let ready!: () => void;
+    ledgerReady.promise = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    try {
+      const store = createStore(() => ({ count: 0 }));
+      const tabs = [tab('TIMELINE'), tab('LEDGER')];
+      const draw = (index: number) => (
+        <Provider store={store}>
+          <TabNavigator navState={{ index, routes: tabs }} dispatch={vi.fn()} />
+        </Provider>
+      );
+      const view = render(draw(0));
+      // Awaited, so the ledger screen's wait is taken up again once it is ready.
+      await act(async () => {
+        view.rerender(draw(1));
+      });
+      expect(screen.getByRole('tab', { name: 'Ledger' }).getAttribute('aria-selected')).toBe('true');
+      expect(screen.getByRole('heading', { name: 'TIMELINE 0' })).toBeTruthy();
+      await act(async () => {
+        ready();
+        await ledgerReady.promise;
+      });
+      expect(screen.getByRole('heading', { name: 'LEDGER 0' })).toBeTruthy();
+      expect(screen.queryByRole('heading', { name: 'TIMELINE 0' })).toBeNull();
+    } finally {
+      ledgerReady.promise = null;
+    }
+  });
+
   it('a hidden tab draws nothing on store changes, then once with the news when shown', () => {
     const { store, draw, view } = setup();
     act(() => {

@@ -13,7 +13,7 @@ import { FreezeWhileHidden } from './FreezeWhileHidden';
 import { SceneHeader } from './SceneHeader';
 import { OneScreenStack } from './SceneStack';
 import type { NavigatorProps } from './types';
-import { useVisited } from './useVisited';
+import { useVisitedWithTransition } from './useVisited';
 
 function TabButton({ route, focused, onPress }: { route: NavRoute; focused: boolean; onPress: () => void }) {
   const item = possibleTabItems.find((tab) => tab.routeName === route.routeName);
@@ -66,7 +66,7 @@ function TabScene({ route, focused }: { route: NavRoute; focused: boolean }) {
 export function TabNavigator({ navState, dispatch }: NavigatorProps) {
   const routes = navState.routes ?? [];
   const focused = routes[navState.index ?? 0] ?? routes[0];
-  const visited = useVisited(focused?.key);
+  const { visited, shown } = useVisitedWithTransition(focused?.key);
   if (routes.length === 0) return <NoTabs />;
   const select = (route: NavRoute) => {
     void platform().keyboard.dismiss();
@@ -78,7 +78,7 @@ export function TabNavigator({ navState, dispatch }: NavigatorProps) {
         {routes
           .filter((route) => visited.has(route.key))
           .map((route) => (
-            <View key={route.key} style={[styles.screen, route !== focused && styles.hidden]}>
+            <View key={route.key} style={[styles.screen, route.key !== shown && styles.hidden]}>
               <TabScene route={route} focused={route === focused} />
             </View>
           ))}
