@@ -1,9 +1,9 @@
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { buttonTheme, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
-import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Button } from '../../ui/Button';
@@ -53,12 +53,26 @@ export function toFieldDescriptions(
 
 type ActiveMethods = ReturnType<typeof paymentMethodsSelector>;
 
+type FormRef = RefObject<FormHandle<BillAutoPayFormData> | null>;
+
+// Saves the record as it is when pressed, so an edit does not draw the button again.
+const SaveButton = memo(function SaveButton({ formRef }: { formRef: FormRef }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const busy = useAppSelector((state) => state.billAutoPaySave.isLoading);
+  const onSave = () => {
+    if (formRef.current?.getValue())
+      dispatch(BillAutoPayActions.clickedSaveBillAutoPay(store.getState().billAutoPayScene.formData));
+  };
+  return <Button title="Save" theme={buttonTheme.PRIMARY} busy={busy} onPress={onSave} style={styles.save} />;
+});
+
 // Holds the record being edited, so an edit draws the form and not the screen around it.
 const AutoPayForm = memo(function AutoPayForm({ methods }: { methods: ActiveMethods }) {
   const dispatch = useAppDispatch();
   const formRef = useRef<FormHandle<BillAutoPayFormData>>(null);
   const formData = useAppSelector((state) => state.billAutoPayScene.formData);
-  const save = useAppSelector((state) => state.billAutoPaySave);
+  const saveErrorMsg = useAppSelector((state) => state.billAutoPaySave.errorMsg);
 
   const formOptions = useMemo(
     () => getFormOptions(() => dispatch(BillAutoPayActions.onEndEditingMoney())),
@@ -76,27 +90,16 @@ const AutoPayForm = memo(function AutoPayForm({ methods }: { methods: ActiveMeth
     // Switching AutoPay off saves at once.
     if (value.isEnabled !== true) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(value));
   };
-  const onSave = () => {
-    if (formRef.current?.getValue()) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
-  };
 
   return (
     <>
       <Form<BillAutoPayFormData> ref={formRef} fields={fields} value={formData} onChange={onChange} />
-      {save.errorMsg ? (
+      {saveErrorMsg ? (
         <Text style={styles.saveError} accessibilityRole="alert">
-          {save.errorMsg}
+          {saveErrorMsg}
         </Text>
       ) : null}
-      {formData?.isEnabled === true ? (
-        <Button
-          title="Save"
-          theme={buttonTheme.PRIMARY}
-          busy={save.isLoading}
-          onPress={onSave}
-          style={styles.save}
-        />
-      ) : null}
+      {formData?.isEnabled === true ? <SaveButton formRef={formRef} /> : null}
     </>
   );
 });
