@@ -60,7 +60,7 @@ function setup() {
 }
 
 describe('hidden tabs', () => {
-  it('a first visit answers in the tab bar at once and keeps the screen before in sight until the new one is built', async () => {
+  it('a first visit selects the tab at once and keeps the screen before in sight until the new one is built', async () => {
     let ready!: () => void;
     ledgerReady.promise = new Promise<void>((resolve) => {
       ready = resolve;
