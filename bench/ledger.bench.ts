@@ -12,7 +12,9 @@ import {
 } from '../src/payments/ledger/ledgerUtils';
 
 const COUNT = 10_000;
-const RUNS = 7;
+const WARM_UPS = 5;
+const RUNS = 21;
+const GOAL_MS = 10;
 const RESELECTS = 100_000;
 const DAY = 24 * 60 * 60 * 1000;
 const now = dayjs('2017-10-05T12:00:00.000-04:00');
@@ -36,7 +38,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 const categoriseTimes: number[] = [];
+// Warm-ups first: the figure is the steady state of a screen that categorises each reload.
 let sections = categorizeLedgerTransactions(transactions, now);
+for (let run = 1; run < WARM_UPS; run += 1) sections = categorizeLedgerTransactions(transactions, now);
 for (let run = 0; run < RUNS; run += 1) {
   const start = performance.now();
   sections = categorizeLedgerTransactions(transactions, now);
@@ -71,8 +75,14 @@ const reselectTotal = performance.now() - reselectStart;
 
 const counts = sections.map((list) => list.size).toObject();
 console.log(`Ledger of ${COUNT} transactions → sections ${JSON.stringify(counts)}`);
+const categorise = median(categoriseTimes);
 console.log(
-  `categorise (median of ${RUNS}): ${ms(median(categoriseTimes))} (min ${ms(Math.min(...categoriseTimes))})`,
+  `categorise (median of ${RUNS}): ${ms(categorise)} (min ${ms(Math.min(...categoriseTimes))}, max ${ms(Math.max(...categoriseTimes))})`,
+);
+console.log(
+  categorise <= GOAL_MS
+    ? `goal: at most ${GOAL_MS} ms to categorise ${COUNT} transactions: met`
+    : `goal: at most ${GOAL_MS} ms to categorise ${COUNT} transactions: MISSED by ${ms(categorise - GOAL_MS)}`,
 );
 console.log(`first selection (categorise + balance text): ${ms(firstSelect)}`);
 console.log(

@@ -1,5 +1,5 @@
 import { type List, type Map as IMap, Set as ISet } from 'immutable';
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
@@ -42,6 +42,7 @@ import {
 import { withForcedRefreshMs } from './withForcedRefreshMs';
 
 export const FORCED_REFRESH_MS = 5 * 60 * 1000;
+const BALANCE_AMOUNT_LINE = 34;
 
 // The chat screens' whitelist: the deep link lives while the tenant is on these.
 const CHAT_WHITELIST = ISet<string>([sceneKey.CONVERSATIONS, sceneKey.CHAT_MESSAGES]);
@@ -49,14 +50,14 @@ const TEAM_ADDRESS = link.TEAM.replace(/^mailto:/, '');
 
 const hasScene = (key: string) => getSceneMap().has(key);
 
-function StayTip({ stays }: { stays: List<unknown> }) {
+const StayTip = memo(function StayTip({ stays }: { stays: List<unknown> }) {
   if (stays.size <= 1) return null;
   return (
     <Card title="Tip">
       <BodyText>You can also choose a different Stay by opening the Drawer Menu at the top left.</BodyText>
     </Card>
   );
-}
+});
 
 function Greeting() {
   return (
@@ -109,7 +110,7 @@ function StayBar({ stay, width }: { stay: unknown; width: number }) {
   );
 }
 
-function BalanceCard() {
+const BalanceCard = memo(function BalanceCard() {
   const dispatch = useAppDispatch();
   const status = useAppSelector(balanceStatusSelector);
   const description = useAppSelector(balanceDescriptionSelector);
@@ -121,8 +122,15 @@ function BalanceCard() {
   // Until a balance has loaded the tenant may well owe, so paying stays in reach.
   const canPay = isOwed || status !== 'loaded';
   let body;
-  if (status === 'loading') body = <Text style={styles.balanceDescription}>{description}</Text>;
-  else if (status === 'failed') {
+  if (status === 'loading') {
+    // The amount's room is kept, so the cards below stay put when it arrives.
+    body = (
+      <>
+        <Text style={styles.balanceDescription}>{description}</Text>
+        <View style={styles.balanceAmountRoom} />
+      </>
+    );
+  } else if (status === 'failed') {
     body = (
       <>
         <Text style={styles.balanceError} accessibilityRole="alert">
@@ -148,7 +156,7 @@ function BalanceCard() {
       {body}
     </Card>
   );
-}
+});
 
 interface QuickActionProps {
   Art: ComponentType<ArtProps>;
@@ -173,7 +181,7 @@ function QuickAction({ Art, lines, onPress }: QuickActionProps) {
   );
 }
 
-function QuickActions() {
+const QuickActions = memo(function QuickActions() {
   const dispatch = useAppDispatch();
   const deepLink = (intent: string, whitelist: ISet<string>) => () =>
     dispatch(AppActions.setDeepLink(intent, null, whitelist));
@@ -196,10 +204,10 @@ function QuickActions() {
       />
     </View>
   );
-}
+});
 
 /** The way to the home info screen: wifi, door code and the like of the current stay. */
-function HomeInfoCard({ stay }: { stay: IMap<string, unknown> | undefined }) {
+const HomeInfoCard = memo(function HomeInfoCard({ stay }: { stay: IMap<string, unknown> | undefined }) {
   const dispatch = useAppDispatch();
   const homeInfoLink = stay?.getIn(['links', 'home_info']);
   if (typeof homeInfoLink !== 'string' || homeInfoLink === '') return null;
@@ -214,7 +222,7 @@ function HomeInfoCard({ stay }: { stay: IMap<string, unknown> | undefined }) {
       )}
     </Pressable>
   );
-}
+});
 
 function InlineLink({ text, onPress }: { text: string; onPress?: () => void }) {
   // A screen that is not in this build gets no dead link: the words stay plain.
@@ -338,7 +346,14 @@ const styles = StyleSheet.create({
   labelTitle: { color: colors.text, fontSize: fontSize.small, fontWeight: '700' },
   labelDate: { color: colors.textMuted, fontSize: fontSize.small, minHeight: 18 },
   balanceDescription: { color: colors.textMuted, fontSize: fontSize.small },
-  balanceAmount: { color: colors.text, fontSize: fontSize.title, fontWeight: '700', marginTop: spacing.xs },
+  balanceAmount: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    lineHeight: BALANCE_AMOUNT_LINE,
+    fontWeight: '700',
+    marginTop: spacing.xs,
+  },
+  balanceAmountRoom: { height: BALANCE_AMOUNT_LINE, marginTop: spacing.xs },
   balanceError: { color: colors.error, fontSize: fontSize.body },
   balanceRetry: { marginTop: spacing.md, alignSelf: 'flex-start' },
   quickActions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: spacing.lg },

@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavRoute } from '../../core/navigationState';
 import { platform } from '../../platform/platform';
@@ -8,10 +9,11 @@ import { possibleTabItems } from '../router';
 import { getSceneMap } from '../sceneRegistry';
 import { MessageView } from '../../ui/MessageView';
 import { HamburgerButton } from '../headerButtons';
+import { FreezeWhileHidden } from './FreezeWhileHidden';
 import { SceneHeader } from './SceneHeader';
 import { OneScreenStack } from './SceneStack';
 import type { NavigatorProps } from './types';
-import { useVisited } from './useVisited';
+import { useVisitedWithTransition } from './useVisited';
 
 function TabButton({ route, focused, onPress }: { route: NavRoute; focused: boolean; onPress: () => void }) {
   const item = possibleTabItems.find((tab) => tab.routeName === route.routeName);
@@ -49,11 +51,22 @@ function NoTabs() {
   );
 }
 
+/**
+ * A visited tab's screen. While another tab is shown it keeps what it drew: neither store changes
+ * nor changes of its route draw it again until it is shown.
+ */
+function TabScene({ route, focused }: { route: NavRoute; focused: boolean }) {
+  const [drawnRoute, setDrawnRoute] = useState(route);
+  if (focused && drawnRoute !== route) setDrawnRoute(route);
+  const scene = useMemo(() => <OneScreenStack route={drawnRoute} />, [drawnRoute]);
+  return <FreezeWhileHidden hidden={!focused}>{scene}</FreezeWhileHidden>;
+}
+
 /** The home tabs: a bar at the bottom; a tab's screen is built on its first visit and kept. */
 export function TabNavigator({ navState, dispatch }: NavigatorProps) {
   const routes = navState.routes ?? [];
   const focused = routes[navState.index ?? 0] ?? routes[0];
-  const visited = useVisited(focused?.key);
+  const { visited, shown } = useVisitedWithTransition(focused?.key);
   if (routes.length === 0) return <NoTabs />;
   const select = (route: NavRoute) => {
     void platform().keyboard.dismiss();
@@ -65,8 +78,8 @@ export function TabNavigator({ navState, dispatch }: NavigatorProps) {
         {routes
           .filter((route) => visited.has(route.key))
           .map((route) => (
-            <View key={route.key} style={[styles.screen, route !== focused && styles.hidden]}>
-              <OneScreenStack route={route} />
+            <View key={route.key} style={[styles.screen, route.key !== shown && styles.hidden]}>
+              <TabScene route={route} focused={route === focused} />
             </View>
           ))}
       </View>

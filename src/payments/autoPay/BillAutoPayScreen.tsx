@@ -1,9 +1,9 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { buttonTheme, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
-import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Button } from '../../ui/Button';
@@ -51,14 +51,28 @@ export function toFieldDescriptions(
   });
 }
 
-function BillAutoPayScreen() {
+type ActiveMethods = ReturnType<typeof paymentMethodsSelector>;
+
+type FormRef = RefObject<FormHandle<BillAutoPayFormData> | null>;
+
+// Saves the record as it is when pressed, so an edit does not draw the button again.
+const SaveButton = memo(function SaveButton({ formRef }: { formRef: FormRef }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const busy = useAppSelector((state) => state.billAutoPaySave.isLoading);
+  const onSave = () => {
+    if (formRef.current?.getValue())
+      dispatch(BillAutoPayActions.clickedSaveBillAutoPay(store.getState().billAutoPayScene.formData));
+  };
+  return <Button title="Save" theme={buttonTheme.PRIMARY} busy={busy} onPress={onSave} style={styles.save} />;
+});
+
+// Holds the record being edited, so an edit draws the form and not the screen around it.
+const AutoPayForm = memo(function AutoPayForm({ methods }: { methods: ActiveMethods }) {
   const dispatch = useAppDispatch();
   const formRef = useRef<FormHandle<BillAutoPayFormData>>(null);
   const formData = useAppSelector((state) => state.billAutoPayScene.formData);
-  const { isLoading, errorMsg } = useAppSelector((state) => state.billAutoPay);
-  const save = useAppSelector((state) => state.billAutoPaySave);
-  const methods = useAppSelector(paymentMethodsSelector);
-  const methodsLoad = useAppSelector((state) => state.paymentMethods);
+  const saveErrorMsg = useAppSelector((state) => state.billAutoPaySave.errorMsg);
 
   const formOptions = useMemo(
     () => getFormOptions(() => dispatch(BillAutoPayActions.onEndEditingMoney())),
@@ -69,7 +83,37 @@ function BillAutoPayScreen() {
     [formData, methods, formOptions],
   );
 
-  const refreshing = isLoading || methodsLoad.isLoading;
+  const onChange = (value: BillAutoPayFormData, path: string) => {
+    if (formRef.current?.validate(path) === null)
+      log.warn(`Couldn't validate BillAutoPay component: ${path}`);
+    dispatch(BillAutoPayActions.changedFormData(value, path));
+    // Switching AutoPay off saves at once.
+    if (value.isEnabled !== true) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(value));
+  };
+
+  return (
+    <>
+      <Form<BillAutoPayFormData> ref={formRef} fields={fields} value={formData} onChange={onChange} />
+      {saveErrorMsg ? (
+        <Text style={styles.saveError} accessibilityRole="alert">
+          {saveErrorMsg}
+        </Text>
+      ) : null}
+      {formData?.isEnabled === true ? <SaveButton formRef={formRef} /> : null}
+    </>
+  );
+});
+
+function BillAutoPayScreen() {
+  const dispatch = useAppDispatch();
+  const hasFormData = useAppSelector((state) => state.billAutoPayScene.formData != null);
+  const isLoading = useAppSelector((state) => state.billAutoPay.isLoading);
+  const errorMsg = useAppSelector((state) => state.billAutoPay.errorMsg);
+  const methods = useAppSelector(paymentMethodsSelector);
+  const isLoadingMethods = useAppSelector((state) => state.paymentMethods.isLoading);
+  const methodsErrorMsg = useAppSelector((state) => state.paymentMethods.errorMsg);
+
+  const refreshing = isLoading || isLoadingMethods;
   const refresh = () => {
     dispatch(BillAutoPayActions.pulledToRefresh());
   };
@@ -87,50 +131,20 @@ function BillAutoPayScreen() {
     </ScrollView>
   );
 
-  if (isLoading && !formData)
+  if (isLoading && !hasFormData)
     return frame(<MessageView text="Loading recurring payment info..." fullScreen />);
   if (errorMsg) return frame(<MessageView text={errorMsg} isError fullScreen />);
   if (methods.isEmpty()) {
     // Without methods the form cannot be filled: say why, loading or failed, before "none saved".
-    if (methodsLoad.isLoading) return frame(<MessageView text="Loading payment methods..." fullScreen />);
-    if (methodsLoad.errorMsg) return frame(<MessageView text={methodsLoad.errorMsg} isError fullScreen />);
+    if (isLoadingMethods) return frame(<MessageView text="Loading payment methods..." fullScreen />);
+    if (methodsErrorMsg) return frame(<MessageView text={methodsErrorMsg} isError fullScreen />);
     return frame(
       <View style={styles.centred}>
         <NoSavedMethodsCard />
       </View>,
     );
   }
-
-  const onChange = (value: BillAutoPayFormData, path: string) => {
-    if (formRef.current?.validate(path) === null)
-      log.warn(`Couldn't validate BillAutoPay component: ${path}`);
-    dispatch(BillAutoPayActions.changedFormData(value, path));
-    // Switching AutoPay off saves at once.
-    if (value.isEnabled !== true) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(value));
-  };
-  const onSave = () => {
-    if (formRef.current?.getValue()) dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
-  };
-
-  return frame(
-    <>
-      <Form<BillAutoPayFormData> ref={formRef} fields={fields} value={formData} onChange={onChange} />
-      {save.errorMsg ? (
-        <Text style={styles.saveError} accessibilityRole="alert">
-          {save.errorMsg}
-        </Text>
-      ) : null}
-      {formData?.isEnabled === true ? (
-        <Button
-          title="Save"
-          theme={buttonTheme.PRIMARY}
-          busy={save.isLoading}
-          onPress={onSave}
-          style={styles.save}
-        />
-      ) : null}
-    </>,
-  );
+  return frame(<AutoPayForm methods={methods} />);
 }
 
 export const BillAutoPayScene = withAuthenticationCheck(

@@ -10,6 +10,34 @@ import { CURRENT_STAY_ID, signedInApp } from '../paymentsTestSupport';
 import { BillAutoPayActionTypes as AP } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPaymentActions';
 import { BillPaymentScene } from './BillPaymentScreen';
+import type * as ButtonModule from '../../ui/Button';
+import type { ButtonProps } from '../../ui/Button';
+import type * as ListsModule from '../../ui/lists';
+
+// Buttons and the refresh row count their drawings: typing must not draw them again.
+const drawings = vi.hoisted(() => ({ buttons: 0, refreshRows: 0 }));
+vi.mock('../../ui/Button', async (importOriginal) => {
+  const actual = await importOriginal<typeof ButtonModule>();
+  const { createElement } = await import('react');
+  return {
+    ...actual,
+    Button: (props: ButtonProps) => {
+      drawings.buttons += 1;
+      return createElement(actual.Button, props);
+    },
+  };
+});
+vi.mock('../../ui/lists', async (importOriginal) => {
+  const actual = await importOriginal<typeof ListsModule>();
+  const { createElement } = await import('react');
+  return {
+    ...actual,
+    RefreshRow: (props: Parameters<typeof actual.RefreshRow>[0]) => {
+      drawings.refreshRows += 1;
+      return createElement(actual.RefreshRow, props);
+    },
+  };
+});
 
 const route = { key: 'BILL_PAYMENT', routeName: 'BILL_PAYMENT' };
 
@@ -143,5 +171,20 @@ describe('payment screen', () => {
     await act(() => app.waitFor(BP.LOADED));
     expect(screen.queryByText(/^ServiceError/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Payment method: Savings (1234)' })).toBeTruthy();
+  });
+  it('a keystroke draws the amount field, and the button only when the amount stops being payable', async () => {
+    const app = signedInApp();
+    await showPayment(app);
+    act(() => type('1'));
+    const before = { ...drawings };
+    act(() => type('12'));
+    act(() => type('12.5'));
+    expect(drawings).toEqual(before);
+    expect(screen.getByLabelText('Payment Amount').getAttribute('value')).toBe('12.5');
+
+    act(() => type('12.5x'));
+    expect(drawings).toEqual({ ...before, buttons: before.buttons + 1 });
+    expect(screen.getByRole('alert').textContent).toBe('You must enter a valid payment amount.');
+    expect(payNow().getAttribute('aria-disabled')).toBe('true');
   });
 });

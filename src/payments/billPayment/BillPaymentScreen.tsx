@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoginActions } from '../../account/login/loginActions';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { buttonTheme, platform as platformConfig, sceneKey } from '../../core/config/config';
-import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { platform } from '../../platform/platform';
@@ -45,6 +45,12 @@ export function getPaymentErrorLine(errorMsg: string | null, paymentText: string
   return null;
 }
 
+/** Whether the amount may be paid: well formed, at least the minimum and within the limit. */
+function isPayableText(paymentText: string): boolean {
+  const cents = getValueFromString(paymentText);
+  return isValidMoneyString(paymentText) && isValidPaymentValue(cents) && isWithinPaymentLimit(cents);
+}
+
 type ActiveMethods = ReturnType<typeof paymentMethodsSelector>;
 type AppDispatch = ReturnType<typeof useAppDispatch>;
 
@@ -59,7 +65,7 @@ function chooseMethod(dispatch: AppDispatch, methods: ActiveMethods, selectedId:
   );
 }
 
-function AutoPayBlock() {
+const AutoPayBlock = memo(function AutoPayBlock() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.billAutoPay.isLoading);
   const errorMsg = useAppSelector((state) => state.billAutoPay.errorMsg);
@@ -92,14 +98,34 @@ function AutoPayBlock() {
       />
     </View>
   );
-}
+});
 
-function MethodBlock({ methods }: { methods: ActiveMethods }) {
+// The one piece that reads the amount as typed, so a keystroke draws only the field.
+const AmountField = memo(function AmountField() {
+  const dispatch = useAppDispatch();
+  const paymentText = useAppSelector((state) => state.billPayment.paymentText);
+  return (
+    <TextInput
+      value={paymentText}
+      placeholder="Payment Amount"
+      // Lighter than typed text, still readable (about 5.5:1 on the field).
+      placeholderTextColor={colors.textMuted}
+      accessibilityLabel="Payment Amount"
+      keyboardType="numeric"
+      returnKeyType="done"
+      onChangeText={(text) => dispatch(BillPaymentActions.setPaymentText(text))}
+      onSubmitEditing={() => dispatch(LoginActions.blurInputs())}
+      onBlur={() => dispatch(BillPaymentActions.blurredPaymentText())}
+      style={styles.input}
+    />
+  );
+});
+
+const MethodBlock = memo(function MethodBlock({ methods }: { methods: ActiveMethods }) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.paymentMethods.isLoading);
   const errorMsg = useAppSelector((state) => state.paymentMethods.errorMsg);
   const selectedId = useAppSelector((state) => state.paymentMethods.selectedPaymentMethodId);
-  const paymentText = useAppSelector((state) => state.billPayment.paymentText);
 
   if (isLoading) return <BodyText style={styles.block}>Loading payment methods...</BodyText>;
   if (errorMsg) return <BodyText style={[styles.block, styles.error]}>{errorMsg}</BodyText>;
@@ -124,49 +150,40 @@ function MethodBlock({ methods }: { methods: ActiveMethods }) {
           color={colors.textMuted}
         />
       </Pressable>
-      <TextInput
-        value={paymentText}
-        placeholder="Payment Amount"
-        // Lighter than typed text, still readable (about 5.5:1 on the field).
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel="Payment Amount"
-        keyboardType="numeric"
-        returnKeyType="done"
-        onChangeText={(text) => dispatch(BillPaymentActions.setPaymentText(text))}
-        onSubmitEditing={() => dispatch(LoginActions.blurInputs())}
-        onBlur={() => dispatch(BillPaymentActions.blurredPaymentText())}
-        style={styles.input}
-      />
+      <AmountField />
     </View>
   );
-}
+});
 
-function BillPaymentScreen() {
+// Draws again only when the line's text changes, not on every keystroke.
+const PaymentErrorLine = memo(function PaymentErrorLine() {
+  const errorLine = useAppSelector((state) =>
+    getPaymentErrorLine(state.billPayment.errorMsg, state.billPayment.paymentText),
+  );
+  if (!errorLine) return null;
+  return (
+    <Text style={[styles.errorLine, styles.error]} accessibilityRole="alert">
+      {errorLine}
+    </Text>
+  );
+});
+
+// Draws again when the amount becomes payable or not, not on every keystroke.
+const PayButton = memo(function PayButton({
+  methods,
+  selectedId,
+}: {
+  methods: ActiveMethods;
+  selectedId: unknown;
+}) {
   const dispatch = useAppDispatch();
-  const methods = useAppSelector(paymentMethodsSelector);
-  const selectedId = useAppSelector((state) => state.paymentMethods.selectedPaymentMethodId);
-  const isLoadingMethods = useAppSelector((state) => state.paymentMethods.isLoading);
-  const { paymentText, isLoading: isPaying, errorMsg } = useAppSelector((state) => state.billPayment);
-
-  // Every visit starts with an empty amount.
-  useEffect(() => {
-    dispatch(BillPaymentActions.setPaymentText(''));
-  }, [dispatch]);
-
-  const firstId = methods.first()?.get('id');
-  useEffect(() => {
-    if (selectedId == null && firstId != null) dispatch(BillPaymentActions.setSelectedPaymentMethod(firstId));
-  }, [dispatch, selectedId, firstId]);
-
-  const cents = getValueFromString(paymentText);
-  const canPay =
-    !methods.isEmpty() &&
-    isValidMoneyString(paymentText) &&
-    isValidPaymentValue(cents) &&
-    isWithinPaymentLimit(cents);
-  const errorLine = getPaymentErrorLine(errorMsg, paymentText);
+  const store = useAppStore();
+  const isPaying = useAppSelector((state) => state.billPayment.isLoading);
+  const isPayableAmount = useAppSelector((state) => isPayableText(state.billPayment.paymentText));
+  const canPay = !methods.isEmpty() && isPayableAmount;
 
   const pay = () => {
+    const { paymentText } = store.getState().billPayment;
     const chosen = methods.find((m) => isSameId(m.get('id'), selectedId));
     if (!chosen) {
       // The selection matches no active method: let the tenant choose one first.
@@ -189,6 +206,35 @@ function BillPaymentScreen() {
     );
   };
 
+  return (
+    <Button
+      title="Pay now!"
+      theme={buttonTheme.PRIMARY}
+      busy={isPaying}
+      disabled={!canPay}
+      onPress={pay}
+      style={styles.pay}
+    />
+  );
+});
+
+function BillPaymentScreen() {
+  const dispatch = useAppDispatch();
+  const methods = useAppSelector(paymentMethodsSelector);
+  const selectedId = useAppSelector((state) => state.paymentMethods.selectedPaymentMethodId);
+  const isLoadingMethods = useAppSelector((state) => state.paymentMethods.isLoading);
+  const isPaying = useAppSelector((state) => state.billPayment.isLoading);
+
+  // Every visit starts with an empty amount.
+  useEffect(() => {
+    dispatch(BillPaymentActions.setPaymentText(''));
+  }, [dispatch]);
+
+  const firstId = methods.first()?.get('id');
+  useEffect(() => {
+    if (selectedId == null && firstId != null) dispatch(BillPaymentActions.setSelectedPaymentMethod(firstId));
+  }, [dispatch, selectedId, firstId]);
+
   // Reloads the ledger, and with it the methods and AutoPay; the way to retry a failed load.
   const refresh = () => {
     dispatch(LedgerActions.pulledToRefresh());
@@ -207,19 +253,8 @@ function BillPaymentScreen() {
       <RefreshRow refreshing={refreshing} onRefresh={refresh} />
       <AutoPayBlock />
       <MethodBlock methods={methods} />
-      {errorLine ? (
-        <Text style={[styles.errorLine, styles.error]} accessibilityRole="alert">
-          {errorLine}
-        </Text>
-      ) : null}
-      <Button
-        title="Pay now!"
-        theme={buttonTheme.PRIMARY}
-        busy={isPaying}
-        disabled={!canPay}
-        onPress={pay}
-        style={styles.pay}
-      />
+      <PaymentErrorLine />
+      <PayButton methods={methods} selectedId={selectedId} />
     </ScrollView>
   );
 }

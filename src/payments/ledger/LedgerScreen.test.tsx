@@ -5,8 +5,23 @@ import { StaysActions } from '../../account/stays/staysActions';
 import { jsonResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
 import { CURRENT_STAY_ID, signedInApp } from '../paymentsTestSupport';
-import { LedgerActionTypes as L } from './ledgerActions';
+import type * as IconFont from '../../ui/icons/IconFont';
+import { LedgerActions, LedgerActionTypes as L } from './ledgerActions';
 import { LedgerScene } from './LedgerScreen';
+
+// Every row draws one category icon: counting them counts the rows drawn.
+const rowIcons = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('../../ui/icons/IconFont', async (importOriginal) => {
+  const actual = await importOriginal<typeof IconFont>();
+  const { createElement } = await import('react');
+  return {
+    ...actual,
+    GeneralIcon: (props: Parameters<typeof actual.GeneralIcon>[0]) => {
+      if (props.name !== 'dollar') rowIcons.drawn += 1;
+      return createElement(actual.GeneralIcon, props);
+    },
+  };
+});
 
 const route = { key: 'LEDGER', routeName: 'LEDGER' };
 
@@ -83,5 +98,19 @@ describe('ledger screen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
+  });
+  it('a reload that brings the same records draws no row again', async () => {
+    const app = signedInApp();
+    await showLedger(app);
+    // The balance and each of the eight rows show an amount.
+    const rows = () => screen.getAllByText(/^\(?\$[\d,]+\.\d{2}\)?$/);
+    await waitFor(() => expect(rows()).toHaveLength(9));
+    const drawn = rowIcons.drawn;
+    act(() => {
+      app.dispatch(LedgerActions.pulledToRefresh());
+    });
+    await act(() => app.waitFor(L.LOADED));
+    expect(rows()).toHaveLength(9);
+    expect(rowIcons.drawn).toBe(drawn);
   });
 });

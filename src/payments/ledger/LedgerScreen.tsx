@@ -1,4 +1,4 @@
-import { is, type List, OrderedMap } from 'immutable';
+import { type List, OrderedMap } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
@@ -10,13 +10,18 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { GeneralIcon, PlatformIcon } from '../../ui/icons/IconFont';
 import { MoneyArt } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
-import { ListRow, SectionedList } from '../../ui/lists';
+import { ListRow, memoRow, SectionedList } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { runAfterInteractions } from '../../platform/afterInteractions/runAfterInteractions';
-import { LedgerActions, type LedgerTransaction, type RenderMessage } from './ledgerActions';
+import {
+  LedgerActions,
+  type LedgerTransaction,
+  type RawTransaction,
+  type RenderMessage,
+} from './ledgerActions';
 import {
   anyCategoryHasDataSelector,
   balanceDescriptionSelector,
@@ -26,6 +31,7 @@ import {
   categorizedLedgerTransactionsSelector,
   formatCents,
   formatDueDate,
+  parseLedgerTransaction,
   type CategorizedTransactions,
 } from './ledgerUtils';
 
@@ -54,11 +60,13 @@ function firstRows(sections: CategorizedTransactions, count: number): Categorize
 }
 
 interface RowProps {
-  item: LedgerTransaction;
+  item: RawTransaction;
   onPress: (item: LedgerTransaction) => void;
 }
 
-function LedgerRowView({ item, onPress }: RowProps) {
+function LedgerRowView({ item: raw, onPress }: RowProps) {
+  // Display fields are made here, for the rows drawn, not for every record categorised.
+  const item = useMemo(() => parseLedgerTransaction(raw), [raw]);
   const status = item.get('status');
   const isError = status === 'error';
   const isRefunded = status === 'refunded';
@@ -110,13 +118,12 @@ function LedgerRowView({ item, onPress }: RowProps) {
   );
 }
 
-// Rows hold persistent values: equal by value means nothing to redraw.
-const LedgerRow = memo(
-  LedgerRowView,
-  (prev, next) => is(prev.item, next.item) && prev.onPress === next.onPress,
-);
+// Rows hold the service's records: a reload with the same record by value redraws nothing.
+const LedgerRow = memoRow(LedgerRowView);
 
-function BalanceHeader() {
+const keyExtractor = (item: RawTransaction, index: number) => `${String(item.get('id'))}-${index}`;
+
+const BalanceHeader = memo(function BalanceHeader() {
   const status = useAppSelector(balanceStatusSelector);
   const description = useAppSelector(balanceDescriptionSelector);
   const display = useAppSelector(balanceDisplayStrSelector);
@@ -133,7 +140,36 @@ function BalanceHeader() {
       )}
     </View>
   );
-}
+});
+
+const PaymentActions = memo(function PaymentActions() {
+  const dispatch = useAppDispatch();
+  const items = useMemo(
+    () => [
+      {
+        key: 'pay',
+        label: 'Make payment',
+        icon: <PlatformIcon name={icon('card')} size={22} color={colors.primary} />,
+        onPress: () => dispatch(BillPaymentActions.showScene()),
+      },
+      {
+        key: 'autopay',
+        label: 'Edit AutoPay',
+        icon: <PlatformIcon name={icon('refresh')} size={22} color={colors.primary} />,
+        onPress: () => dispatch(BillAutoPayActions.clickedViewScene()),
+      },
+    ],
+    [dispatch],
+  );
+  return (
+    <FloatingActionButton
+      accessibilityLabel="Payment actions"
+      icon={<GeneralIcon name="dollar" size={24} color={colors.textInverse} />}
+      rotateIconWhenOpen
+      items={items}
+    />
+  );
+});
 
 function useInteractionsDone() {
   const [done, setDone] = useState(false);
@@ -154,7 +190,7 @@ function LedgerScreen() {
 
   const showData = anyData && !errorMsg;
   const sections = useMemo(() => {
-    if (!showData) return OrderedMap<string, List<LedgerTransaction>>();
+    if (!showData) return OrderedMap<string, List<RawTransaction>>();
     return interactionsDone ? categorized : firstRows(categorized, ROWS_DURING_INTERACTIONS);
   }, [showData, interactionsDone, categorized]);
 
@@ -163,45 +199,33 @@ function LedgerScreen() {
     (item: LedgerTransaction) => dispatch(LedgerActions.didTapLedgerItem(item, renderMessage)),
     [dispatch],
   );
+  const onRefresh = useCallback(() => dispatch(LedgerActions.pulledToRefresh()), [dispatch]);
+  const renderItem = useCallback(
+    (item: RawTransaction) => <LedgerRow item={item} onPress={onPressRow} />,
+    [onPressRow],
+  );
+  // Room under the last row, so the floating button never covers an amount.
+  const footer = useMemo(() => <View style={styles.fabClearance} />, []);
 
   return (
     <View style={styles.screen}>
       <BalanceHeader />
-      <SectionedList<LedgerTransaction>
+      <SectionedList<RawTransaction>
         sections={sections}
         refreshing={isLoading}
-        onRefresh={() => dispatch(LedgerActions.pulledToRefresh())}
+        onRefresh={onRefresh}
         emptyText={emptyText}
         // The virtualised list counts each section's header and footer as items too.
         initialNumToRender={
           (interactionsDone ? ROWS_PER_SCREEN : ROWS_DURING_INTERACTIONS) + 2 * sections.size
         }
-        keyExtractor={(item, index) => `${String(item.get('id'))}-${index}`}
-        renderItem={(item) => <LedgerRow item={item} onPress={onPressRow} />}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
         style={styles.list}
-        // Room under the last row, so the floating button never covers an amount.
-        footer={<View style={styles.fabClearance} />}
+        footer={footer}
         testID="ledger-list"
       />
-      <FloatingActionButton
-        accessibilityLabel="Payment actions"
-        icon={<GeneralIcon name="dollar" size={24} color={colors.textInverse} />}
-        rotateIconWhenOpen
-        items={[
-          {
-            key: 'pay',
-            label: 'Make payment',
-            icon: <PlatformIcon name={icon('card')} size={22} color={colors.primary} />,
-            onPress: () => dispatch(BillPaymentActions.showScene()),
-          },
-          {
-            key: 'autopay',
-            label: 'Edit AutoPay',
-            icon: <PlatformIcon name={icon('refresh')} size={22} color={colors.primary} />,
-            onPress: () => dispatch(BillAutoPayActions.clickedViewScene()),
-          },
-        ]}
-      />
+      <PaymentActions />
     </View>
   );
 }

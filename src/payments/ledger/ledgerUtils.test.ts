@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { fromJS, List } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { config, i18n } from '../../core/config/config';
@@ -85,6 +86,51 @@ describe('categorising by due date', () => {
   it('never breaks on malformed records', () => {
     const list = List([null, 'x', fromJS({ id: 9, due_at: 42 }), tx(1, at(0))]) as List<RawTransaction>;
     expect(ids(categorizeLedgerTransactions(list, NOW))).toEqual({ Upcoming: [1] });
+  });
+});
+
+describe('reading due dates', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  // The service's form around its edges, with fields out of range and other spellings mixed in.
+  const dateText = fc
+    .record({
+      year: fc.integer({ min: 0, max: 2100 }),
+      month: fc.integer({ min: 0, max: 13 }),
+      day: fc.integer({ min: 0, max: 32 }),
+      hour: fc.integer({ min: 0, max: 24 }),
+      minute: fc.integer({ min: 0, max: 60 }),
+      second: fc.option(fc.integer({ min: 0, max: 60 })),
+      fraction: fc.option(fc.stringMatching(/^\d{1,4}$/)),
+      separator: fc.constantFrom('T', 't', ' '),
+      zone: fc.oneof(
+        fc.constantFrom('Z', 'z', ''),
+        fc
+          .tuple(fc.constantFrom('+', '-'), fc.integer({ min: 0, max: 24 }), fc.integer({ min: 0, max: 60 }))
+          .chain(([sign, h, m]) =>
+            fc.constantFrom(`${sign}${two(h)}:${two(m)}`, `${sign}${two(h)}${two(m)}`),
+          ),
+      ),
+    })
+    .map(({ year, month, day, hour, minute, second, fraction, separator, zone }) => {
+      const time = second === null ? '' : `:${two(second)}${fraction === null ? '' : `.${fraction}`}`;
+      return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}${separator}${two(hour)}:${two(minute)}${time}${zone}`;
+    });
+
+  it('places every date at the very instant dayjs reads, and an unreadable one nowhere', () => {
+    fc.assert(
+      fc.property(dateText, (text) => {
+        const list = List([tx(1, text)]);
+        const instant = dayjs(text);
+        if (!instant.isValid()) {
+          expect(ids(categorizeLedgerTransactions(list, NOW))).toEqual({});
+          return;
+        }
+        // Due exactly now is upcoming; 1 ms later it is recent.
+        expect(ids(categorizeLedgerTransactions(list, instant))).toEqual({ Upcoming: [1] });
+        expect(ids(categorizeLedgerTransactions(list, instant.add(1, 'ms')))).toEqual({ Recent: [1] });
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

@@ -12,7 +12,8 @@ export const SECTION_UPCOMING = 'Upcoming';
 export const SECTION_RECENT = 'Recent';
 export const HORIZON_DAYS = 14;
 
-export type CategorizedTransactions = OrderedMap<string, List<LedgerTransaction>>;
+/** Section title → the service's records in it, in the order drawn. */
+export type CategorizedTransactions = OrderedMap<string, List<RawTransaction>>;
 
 export const MAKE_PAYMENT_DEEP_LINK_INTENTS = ISet<string>([
   deepLinkIntent.MAKE_PAYMENT,
@@ -89,9 +90,88 @@ export function getHorizon(now: Dayjs): Dayjs {
   return dayjs.tz(later, i18n.TIMEZONE);
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const CHAR = { dash: 45, colon: 58, dot: 46, plus: 43, t: 84, z: 90 };
+
+/** The number written by `count` digits at `at`, or -1 when one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The instant of the service's form, "2017-10-05T12:00:00.000-04:00" (seconds and milliseconds
+ * optional, or "Z"), read without a date object; NaN for any other form or a field out of range,
+ * which dayjs then reads. Within range every reader agrees on the instant.
+ */
+function zonedInstant(text: string): number {
+  const length = text.length;
+  if (
+    length < 17 ||
+    text.charCodeAt(4) !== CHAR.dash ||
+    text.charCodeAt(7) !== CHAR.dash ||
+    text.charCodeAt(10) !== CHAR.t ||
+    text.charCodeAt(13) !== CHAR.colon
+  )
+    return Number.NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  let second = 0;
+  let milli = 0;
+  let at = 16;
+  if (text.charCodeAt(at) === CHAR.colon) {
+    second = digitsAt(text, at + 1, 2);
+    at += 3;
+    if (text.charCodeAt(at) === CHAR.dot) {
+      milli = digitsAt(text, at + 1, 3);
+      at += 4;
+    }
+  }
+  let offsetMinutes = 0;
+  const sign = text.charCodeAt(at);
+  if (sign === CHAR.z) {
+    if (at + 1 !== length) return Number.NaN;
+  } else if ((sign === CHAR.plus || sign === CHAR.dash) && at + 6 === length) {
+    const offsetHour = digitsAt(text, at + 1, 2);
+    const offsetMinute = digitsAt(text, at + 4, 2);
+    if (text.charCodeAt(at + 3) !== CHAR.colon || offsetHour < 0 || offsetHour > 23) return Number.NaN;
+    if (offsetMinute < 0 || offsetMinute > 59) return Number.NaN;
+    offsetMinutes = (sign === CHAR.plus ? 1 : -1) * (offsetHour * 60 + offsetMinute);
+  } else return Number.NaN;
+  // Date.UTC reads years below 100 as 19xx; such years are left to dayjs.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return Number.NaN;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || milli < 0) return Number.NaN;
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (day > monthDays) return Number.NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, milli) - offsetMinutes * 60_000;
+}
+
+function instantOf(value: unknown): number {
+  if (typeof value !== 'string') return Number.NaN;
+  const instant = zonedInstant(value);
+  return Number.isNaN(instant) ? (parseDateTime(value)?.valueOf() ?? Number.NaN) : instant;
+}
+
+/** The instant a transaction is placed by: its due date, else its recognised date. */
+function dueInstantOf(raw: RawTransaction): number {
+  const dueAt = raw.get('due_at');
+  return instantOf(dueAt == null || dueAt === '' ? raw.get('recognized_at') : dueAt);
+}
+
 /**
  * "Upcoming" (due from now until the horizon, earliest first) and "Recent" (due before now, latest
- * first). Dates past the horizon or unreadable are in no section; empty sections are left out.
+ * first), holding the service's records as they are. Dates past the horizon or unreadable are in no
+ * section; empty sections are left out. A row's display fields are made when it is drawn
+ * (`parseLedgerTransaction`), not here for thousands of records.
  */
 export function categorizeLedgerTransactions(
   transactions: List<RawTransaction>,
@@ -99,25 +179,26 @@ export function categorizeLedgerTransactions(
 ): CategorizedTransactions {
   const nowMs = now.valueOf();
   const horizonMs = getHorizon(now).valueOf();
-  const dated: { ms: number; item: LedgerTransaction }[] = [];
+  const records: RawTransaction[] = [];
+  const instants: number[] = [];
+  const upcoming: number[] = [];
+  const recent: number[] = [];
   transactions.forEach((raw) => {
     if (!IMap.isMap(raw)) return;
-    const item = parseLedgerTransaction(raw);
-    const dueDate = item.get('dueDate') as Dayjs | null;
-    if (dueDate) dated.push({ ms: dueDate.valueOf(), item });
+    const ms = dueInstantOf(raw);
+    // NaN fails both comparisons: an unreadable date is in no section.
+    if (ms < nowMs) recent.push(records.length);
+    else if (ms < horizonMs) upcoming.push(records.length);
+    else return;
+    records.push(raw);
+    instants.push(ms);
   });
-  // Array sort is stable: equal dates keep the service's order.
-  dated.sort((a, b) => a.ms - b.ms);
-  const upcoming: LedgerTransaction[] = [];
-  const recent: LedgerTransaction[] = [];
-  for (const { ms, item } of dated) {
-    if (ms < nowMs) recent.push(item);
-    else if (ms < horizonMs) upcoming.push(item);
-  }
-  recent.reverse();
+  // Equal dates keep the service's order upcoming and the reverse of it recent.
+  upcoming.sort((a, b) => instants[a] - instants[b] || a - b);
+  recent.sort((a, b) => instants[b] - instants[a] || b - a);
   let sections: CategorizedTransactions = OrderedMap();
-  if (upcoming.length) sections = sections.set(SECTION_UPCOMING, List(upcoming));
-  if (recent.length) sections = sections.set(SECTION_RECENT, List(recent));
+  if (upcoming.length) sections = sections.set(SECTION_UPCOMING, List(upcoming.map((i) => records[i])));
+  if (recent.length) sections = sections.set(SECTION_RECENT, List(recent.map((i) => records[i])));
   return sections;
 }
 

@@ -1,6 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
+import type * as ChoiceControlModule from './ChoiceControl';
 import { Form, type FieldDescription, type FormHandle } from './Form';
+
+// Choice controls count their drawings by label.
+const drawings = vi.hoisted(() => new Map<string, number>());
+vi.mock('./ChoiceControl', async (importOriginal) => {
+  const actual = await importOriginal<typeof ChoiceControlModule>();
+  const { createElement } = await import('react');
+  return {
+    ChoiceControl: (props: Parameters<typeof actual.ChoiceControl>[0]) => {
+      drawings.set(props.field.label, (drawings.get(props.field.label) ?? 0) + 1);
+      return createElement(actual.ChoiceControl, props);
+    },
+  };
+});
 
 interface PayForm {
   isEnabled?: boolean;
@@ -183,6 +197,25 @@ describe('form', () => {
     });
     expect(result).toBeNull();
     expect(screen.getByText('Please select a payment method.')).toBeTruthy();
+  });
+
+  it('draws again only the field an edit changes, though the caller builds the fields anew', () => {
+    const { onChange } = setup({ isEnabled: true, amountType: 'partial_amount', paymentMethod: '7' });
+    drawings.clear();
+    fireEvent.change(screen.getByLabelText('Amount to pay'), { target: { value: '2' } });
+    fireEvent.change(screen.getByLabelText('Amount to pay'), { target: { value: '25' } });
+    expect(onChange).toHaveBeenLastCalledWith(
+      { isEnabled: true, amountType: 'partial_amount', paymentMethod: '7', fixedAmount: '25' },
+      'fixedAmount',
+    );
+    expect(drawings.size).toBe(0);
+
+    choose('Payment method', 'Visa 4242');
+    expect([...drawings.keys()]).toEqual(['Payment method']);
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ paymentMethod: '9' }),
+      'paymentMethod',
+    );
   });
 
   it('calls the end-of-editing callback when a text field loses focus', () => {

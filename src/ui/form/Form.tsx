@@ -1,9 +1,9 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fontSize, spacing } from '../theme';
 import { ChoiceControl } from './ChoiceControl';
 import { chosenOption } from './choices';
-import type { FieldDescription, FormHandle, FormValue } from './formTypes';
+import type { ChoiceOption, FieldDescription, FormHandle, FormValue } from './formTypes';
 
 export type * from './formTypes';
 
@@ -47,9 +47,9 @@ export function Form<V extends object>({ fields, value, onChange, ref, style, te
   const record = (value ?? {}) as FormValue;
   const [errors, setErrors] = useState<Readonly<Record<string, boolean>>>({});
   // Validation right after an edit must see the edited record, before the caller has drawn it again.
-  const latest = useRef({ record, fields });
+  const latest = useRef({ record, fields, onChange });
   useLayoutEffect(() => {
-    latest.current = { record, fields };
+    latest.current = { record, fields, onChange };
   });
 
   const setFieldErrors = useCallback((changes: Record<string, boolean>) => {
@@ -82,78 +82,133 @@ export function Form<V extends object>({ fields, value, onChange, ref, style, te
     [setFieldErrors],
   );
 
-  const change = (key: string, fieldValue: unknown) => {
+  // Stable, so an edit draws only the field whose value or error changed.
+  const change = useCallback((key: string, fieldValue: unknown) => {
     const next: Record<string, unknown> = { ...latest.current.record };
     if (fieldValue === undefined) delete next[key];
     else next[key] = fieldValue;
     latest.current = { ...latest.current, record: next };
-    onChange(next as V, key);
-  };
+    latest.current.onChange(next as V, key);
+  }, []);
+  const endEditing = useCallback((key: string) => {
+    const field = latest.current.fields.find((f) => f.key === key);
+    if (field?.kind === 'text') field.onEndEditing?.();
+  }, []);
 
   return (
     <View style={style} testID={testID}>
-      {fields.map((field) => {
-        if (field.kind === 'separator')
-          return <View key={`separator-${field.key}`} style={styles.separator} />;
-        const fieldValue = record[field.key];
-        const showError = field.kind !== 'readOnly' && errors[field.key] === true;
-        return (
-          <View key={field.key} style={styles.field}>
-            {field.kind === 'switch' ? (
-              <View style={styles.switchRow}>
-                <Text style={styles.switchLabel}>{field.label}</Text>
-                <Switch
-                  value={fieldValue === true}
-                  onValueChange={(on) => change(field.key, on)}
-                  accessibilityLabel={field.label}
-                  trackColor={{ false: colors.border, true: colors.accent }}
-                />
-              </View>
-            ) : (
-              <Text style={[styles.label, showError && styles.errorLabel]}>{field.label}</Text>
-            )}
-            {field.kind === 'text' ? (
-              <TextInput
-                value={isEmpty(fieldValue) ? '' : String(fieldValue)}
-                onChangeText={(text) => change(field.key, text)}
-                onBlur={field.onEndEditing}
-                keyboardType={field.keyboardType}
-                placeholder={field.placeholder}
-                placeholderTextColor={colors.textMuted}
-                secureTextEntry={field.secureTextEntry}
-                autoCapitalize={field.autoCapitalize}
-                autoCorrect={field.autoCorrect}
-                accessibilityLabel={field.label}
-                style={[styles.input, showError && styles.inputError]}
-              />
-            ) : null}
-            {field.kind === 'readOnly' ? (
-              <TextInput
-                value={String(fieldValue)}
-                editable={false}
-                accessibilityLabel={field.label}
-                style={[styles.input, styles.readOnly]}
-              />
-            ) : null}
-            {field.kind === 'choice' ? (
-              <ChoiceControl
-                field={field}
-                value={fieldValue}
-                invalid={showError}
-                onChoose={(key) => change(field.key, key)}
-              />
-            ) : null}
-            {showError && field.error ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite">
-                {field.error}
-              </Text>
-            ) : null}
-          </View>
-        );
-      })}
+      {fields.map((field) =>
+        field.kind === 'separator' ? (
+          <View key={`separator-${field.key}`} style={styles.separator} />
+        ) : (
+          <FieldRow
+            key={field.key}
+            field={field}
+            value={record[field.key]}
+            showError={field.kind !== 'readOnly' && errors[field.key] === true}
+            change={change}
+            endEditing={endEditing}
+          />
+        ),
+      )}
     </View>
   );
 }
+
+interface FieldRowProps {
+  field: Exclude<FieldDescription, { kind: 'separator' }>;
+  value: unknown;
+  showError: boolean;
+  change: (key: string, value: unknown) => void;
+  endEditing: (key: string) => void;
+}
+
+const sameOptions = (a: unknown, b: unknown) =>
+  Array.isArray(a) &&
+  Array.isArray(b) &&
+  a.length === b.length &&
+  a.every((option: ChoiceOption, i) => option.key === b[i].key && option.label === b[i].label);
+
+/**
+ * Whether two descriptions draw the same: callers may build them anew for every drawing. Their
+ * functions are not compared, as a row calls the latest description's through the form.
+ */
+function drawsTheSame(a: FieldDescription, b: FieldDescription): boolean {
+  if (a === b) return true;
+  const left = a as unknown as Record<string, unknown>;
+  const right = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => {
+    const [x, y] = [left[key], right[key]];
+    if (typeof x === 'function') return typeof y === 'function';
+    return key === 'options' ? sameOptions(x, y) : Object.is(x, y);
+  });
+}
+
+const FieldRow = memo(
+  function FieldRow({ field, value, showError, change, endEditing }: FieldRowProps) {
+    return (
+      <View style={styles.field}>
+        {field.kind === 'switch' ? (
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{field.label}</Text>
+            <Switch
+              value={value === true}
+              onValueChange={(on) => change(field.key, on)}
+              accessibilityLabel={field.label}
+              trackColor={{ false: colors.border, true: colors.accent }}
+            />
+          </View>
+        ) : (
+          <Text style={[styles.label, showError && styles.errorLabel]}>{field.label}</Text>
+        )}
+        {field.kind === 'text' ? (
+          <TextInput
+            value={isEmpty(value) ? '' : String(value)}
+            onChangeText={(text) => change(field.key, text)}
+            onBlur={field.onEndEditing ? () => endEditing(field.key) : undefined}
+            keyboardType={field.keyboardType}
+            placeholder={field.placeholder}
+            placeholderTextColor={colors.textMuted}
+            secureTextEntry={field.secureTextEntry}
+            autoCapitalize={field.autoCapitalize}
+            autoCorrect={field.autoCorrect}
+            accessibilityLabel={field.label}
+            style={[styles.input, showError && styles.inputError]}
+          />
+        ) : null}
+        {field.kind === 'readOnly' ? (
+          <TextInput
+            value={String(value)}
+            editable={false}
+            accessibilityLabel={field.label}
+            style={[styles.input, styles.readOnly]}
+          />
+        ) : null}
+        {field.kind === 'choice' ? (
+          <ChoiceControl
+            field={field}
+            value={value}
+            invalid={showError}
+            onChoose={(key) => change(field.key, key)}
+          />
+        ) : null}
+        {showError && 'error' in field && field.error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {field.error}
+          </Text>
+        ) : null}
+      </View>
+    );
+  },
+  (prev, next) =>
+    Object.is(prev.value, next.value) &&
+    prev.showError === next.showError &&
+    prev.change === next.change &&
+    prev.endEditing === next.endEditing &&
+    drawsTheSame(prev.field, next.field),
+);
 
 export const formStyles = StyleSheet.create({
   input: {
