@@ -1,5 +1,7 @@
-// The service's records as it sends them (snake_case, as the app reads them). Fields the service
-// may leave out or send as null are typed so; the app must cope with both.
+// The service's records as it sends them (snake_case, as the app reads them): the one set of types
+// for the app's reply checks, the mock backend's fixtures and the local service. Fields the service
+// may leave out or send as null are typed so; the app must cope with both. Types only: the local
+// service imports this module too.
 
 export type IsoDateTime = string;
 /** Ids the service sometimes sends as text (AutoPay). */
