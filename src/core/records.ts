@@ -7,6 +7,9 @@ export type IsoDateTime = string;
 /** Ids the service sometimes sends as text (AutoPay). */
 export type LooseId = number | string;
 
+/** A record the app sends, built from values it holds unchecked: the service checks each field. */
+export type Outgoing<T> = { [K in keyof T]: unknown };
+
 export interface UserLinks {
   auto_payments: string;
   renter_profile: string;
@@ -175,6 +178,16 @@ export interface PaymentConfirmationRecord {
   transaction_fee: number;
 }
 
+/** What a payment sends under `payment_record`. */
+export interface NewPaymentRecord {
+  name?: string;
+  /** Whole cents. */
+  amount: number;
+  payment_method_id: LooseId;
+  payment_type: string;
+  stay_id: LooseId;
+}
+
 export interface AutoPaymentRecord {
   id: number;
   amount: number | null;
@@ -185,6 +198,18 @@ export interface AutoPaymentRecord {
   user_id: LooseId;
   created_at: IsoDateTime;
   updated_at: IsoDateTime;
+}
+
+/** What saving AutoPay sends under `auto_payment`; fields without a value are left out. */
+export interface AutoPaymentFields {
+  id?: LooseId;
+  /** Whole cents, for a fixed amount only. */
+  amount?: number | null;
+  amount_type: AutoPaymentRecord['amount_type'];
+  bill_type?: string;
+  payment_method_id: LooseId;
+  stay_id: LooseId;
+  user_id?: LooseId;
 }
 
 export interface AutoPaymentsReply {

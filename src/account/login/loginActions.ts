@@ -1,8 +1,8 @@
 import type { Map as IMap } from 'immutable';
 import { createAction, createActionTypes, createEvent } from '../../core/actions/actions';
 import { commonNamespace, namespace } from '../../core/config/config';
+import type { AuthData } from '../../core/request/authData';
 
-export type AuthDataMap = IMap<string, unknown>;
 export type UserRecord = IMap<string, unknown>;
 
 export interface LoginCredentials {
@@ -42,7 +42,7 @@ export class LoginActions {
   static setLoginErrorMsg = (errorMsg: string | null) => createAction(T.SET_LOGIN_ERROR, { errorMsg });
   static getAuthData = (loginCredentials: LoginCredentials) =>
     createAction(T.GET_AUTH_DATA, { loginCredentials });
-  static setAuthData = (authData: AuthDataMap, loginMethod: string) =>
+  static setAuthData = (authData: AuthData, loginMethod: string) =>
     createAction(T.SET_AUTH_DATA, { authData, loginMethod });
   static loadedAuthData = () => createEvent(T.LOADED_AUTH_DATA);
   static failedToGetAuthData = (error: Error) => createEvent(T.FAILED_TO_GET_AUTH_DATA, error);

@@ -3,7 +3,8 @@ import { createReducer, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
 import { SplashActionTypes } from '../../core/splash/splash';
 import { AccountActionTypes } from '../account/accountActions';
-import { LoginActionTypes as T, type AuthDataMap, type UserRecord } from './loginActions';
+import type { AuthData } from '../../core/request/authData';
+import { LoginActionTypes as T, type UserRecord } from './loginActions';
 
 export interface LoginSceneSlice {
   emailText: string;
@@ -35,7 +36,7 @@ export const LoginSceneReducer = createReducer<LoginSceneSlice>(
 export interface UserAuthDataSlice {
   isLoadingAuthData: boolean;
   /** Empty exactly when nobody is signed in. */
-  authData: AuthDataMap;
+  authData: AuthData;
   loginMethod: string | null;
 }
 

@@ -1,14 +1,17 @@
-import { fromJS, List, Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { storageKey } from '../../core/config/config';
-import { BadResponseError, toError } from '../../core/errors';
+import { toError } from '../../core/errors';
+import { toPersistentList } from '../../core/persistent';
 import { pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { log } from '../../core/log/log';
 import type { AppState } from '../../core/startup/reducersMap';
 import { DrawerActions } from '../../navigation/drawer/drawerActions';
 import { platform } from '../../platform/platform';
-import { LoginActionTypes, type AuthDataMap, type UserRecord } from '../login/loginActions';
+import { callAuthorised } from '../../core/request/callAuthorised';
+import { selectAuthData, type AuthData } from '../../core/request/authData';
+import { LoginActionTypes, type UserRecord } from '../login/loginActions';
 import { isGuestUserId } from '../login/loginUtils';
 import { parseStoredRecord, plainStore, startStorageOperation } from '../storage';
 import { fetchStays } from './staysApi';
@@ -24,14 +27,6 @@ function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
   }
   const link = IMap.isMap(user) ? user.getIn(['links', 'tenants']) : undefined;
   yield put(StaysActions.get(typeof link === 'string' ? link : null));
-}
-
-function staysFromReply(reply: unknown): StayList {
-  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-  if (Array.isArray(record.stays)) return fromJS(record.stays) as StayList;
-  // A `tenants` reply without a list (absent or null) means no stays, not a broken reply.
-  if (record.stays == null && 'tenants' in record) return List();
-  throw new BadResponseError('stays');
 }
 
 function* readStoredStayId() {
@@ -51,12 +46,11 @@ const asIntegerId = (id: unknown): number => {
 
 function* performGetStays(action: Action<{ tenantsLink: string | null; invalidateCache?: boolean }>) {
   try {
-    const link = action.payload?.tenantsLink;
-    const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
+    const link = action.payload?.tenantsLink ?? null;
     const currId: number | null = yield select((state: AppState) => state.stays.currId);
-    const reply: unknown = yield call(fetchStays, authData, link, action.payload?.invalidateCache ?? false);
-    const stays = getSortedStays(staysFromReply(reply));
-    yield put(StaysActions.set(stays, link as string));
+    const reply = yield* callAuthorised(fetchStays, link, action.payload?.invalidateCache ?? false);
+    const stays = getSortedStays(toPersistentList(reply));
+    yield put(StaysActions.set(stays, link));
     if (currId == null) {
       const storedId: string | null = yield call(readStoredStayId);
       const valid = stays.filter(isValidStay);
@@ -83,7 +77,8 @@ const refreshSource = (state: AppState) => {
 
 function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
   try {
-    const userId: unknown = yield select((state: AppState) => state.userAuthData.authData.get('user_id'));
+    const authData: AuthData = yield select(selectAuthData);
+    const userId = authData.get('user_id');
     if (userId == null) return;
     const text: string | null = yield call(() => plainStore().getItem(storageKey.ACCOUNTS_WITH_STAYS));
     let accounts: Record<string, unknown>;

@@ -1,7 +1,9 @@
 import { isImmutable, type Map as IMap } from 'immutable';
-import { call, put, select, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import { put, select, takeLatest, type ForkEffect } from 'redux-saga/effects';
 import type { Action } from '../actions/actions';
 import { toError } from '../errors';
+import type { AuthData } from '../request/authData';
+import { callAuthorised } from '../request/callAuthorised';
 import { NEW_SCENE_FOCUS_PREFIX } from '../screenTracker';
 import type { FetchedSliceBase } from './fetchedReducer';
 
@@ -10,10 +12,6 @@ import type { FetchedSliceBase } from './fetchedReducer';
 type SliceSelector<S> = (state: any) => S;
 
 export type StayRecord = IMap<string, unknown>;
-
-/** The sign-in record, or none when signed out. */
-export const selectAuthData = (state: { userAuthData?: { authData?: unknown } | null }): unknown =>
-  state.userAuthData?.authData;
 
 /** On the latest SHOW_SCENE: push the feature's scene (the push action comes from navigation). */
 export function showSceneListener(type: string, pushScene: () => Action): ForkEffect {
@@ -63,28 +61,20 @@ export function guarded<A extends Action>(
 export interface FetchStepOptions<R> {
   /** Payload field of GET holding the link. */
   linkField: string;
-  request: (authData: never, link: never, invalidateCache: boolean) => Promise<unknown>;
-  /** Takes the needed field from the reply; throws BadResponseError when it is missing. */
-  pick: (reply: unknown) => R;
-  set: (data: R, link: string | null) => Action;
+  /** The API function: its reply check gives what SET needs. */
+  request: (authData: AuthData, link: string | null, invalidateCache: boolean) => Promise<R>;
+  set: (reply: R, link: string | null) => Action;
   loaded: () => Action;
 }
 
-/** The standard GET step: sign-in record, request, pick, SET, LOADED. */
+/** The standard GET step: request as the signed-in tenant, SET, LOADED. */
 export function fetchStep<R>(options: FetchStepOptions<R>) {
   return function* fetchAndSet(action: Action) {
     const payload = (action.payload ?? {}) as Record<string, unknown>;
     const link =
       typeof payload[options.linkField] === 'string' ? (payload[options.linkField] as string) : null;
-    const authData: unknown = yield select(selectAuthData);
-    const reply: unknown = yield call(
-      options.request as (a: unknown, l: unknown, i: boolean) => Promise<unknown>,
-      authData,
-      link,
-      Boolean(payload.invalidateCache),
-    );
-    const data = options.pick(reply);
-    yield put(options.set(data, link));
+    const reply = yield* callAuthorised(options.request, link, Boolean(payload.invalidateCache));
+    yield put(options.set(reply, link));
     yield put(options.loaded());
   };
 }

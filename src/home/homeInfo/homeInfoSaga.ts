@@ -1,28 +1,17 @@
-import { fromJS, Map as IMap } from 'immutable';
+import { Map as IMap } from 'immutable';
 import { put, select, takeLatest } from 'redux-saga/effects';
 import { sceneKey } from '../../core/config/config';
-import { BadResponseError } from '../../core/errors';
 import { fetchStep, getListener, isEmptyData, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
-import { asRecord } from '../../core/request/helpers';
+import { toPersistent } from '../../core/persistent';
 import { currStaySelector } from '../../account/stays/staysUtils';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { fetchHomeInfo } from './homeInfoApi';
-import { HomeInfoActions, HomeInfoActionTypes, type HomeInfoRecord } from './homeInfoActions';
+import { HomeInfoActions, HomeInfoActionTypes } from './homeInfoActions';
 import type { HomeInfoSlice } from './homeInfoReducer';
 
 type HomeInfoState = { homeInfo: HomeInfoSlice };
 
 const selectSlice = (state: HomeInfoState) => state.homeInfo;
-
-/** `home_infos` must be a list; its first record is the data, an empty list an empty record. */
-export function homeInfoFromReply(reply: unknown): HomeInfoRecord {
-  const list = asRecord(reply)?.home_infos;
-  if (!Array.isArray(list)) throw new BadResponseError('home info', reply);
-  if (list.length === 0) return IMap();
-  const first = asRecord(list[0]);
-  if (!first) throw new BadResponseError('home info', reply);
-  return fromJS(first) as HomeInfoRecord;
-}
 
 // Entering the screen loads the current stay's home info unless it is already held or loading.
 function* showScene() {
@@ -47,8 +36,8 @@ export function* homeInfoSaga() {
     fetchStep({
       linkField: 'homeInfoLink',
       request: fetchHomeInfo,
-      pick: homeInfoFromReply,
-      set: HomeInfoActions.set,
+      // No record yet is an empty one: the screen shows its empty text.
+      set: (record, link) => HomeInfoActions.set(record ? toPersistent(record) : IMap(), link),
       loaded: HomeInfoActions.loaded,
     }),
     HomeInfoActions.failedToGet,

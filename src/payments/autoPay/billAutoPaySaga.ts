@@ -4,15 +4,17 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
+import { toPersistent, toPersistentList } from '../../core/persistent';
+import { selectAuthData, type AuthData } from '../../core/request/authData';
+import { callAuthorised } from '../../core/request/callAuthorised';
 import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
-import { asRecord, isServiceRefusal } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../../navigation/router';
 import { platform } from '../../platform/platform';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { showMessageBar } from '../billPayment/billPaymentSaga';
-import { billAutoPayLinkSelector, hasId, isSameId } from '../billPayment/billPaymentUtils';
+import { billAutoPayLinkSelector, isSameId } from '../billPayment/billPaymentUtils';
 import {
   deleteBillAutoPayId,
   fetchBillAutoPay,
@@ -59,33 +61,13 @@ function* onPulledToRefresh() {
   yield put(BillAutoPayActions.get(link, true));
 }
 
-// The form and the payment screen read these fields; a record without them would show as none.
-const isReadableRecord = (raw: unknown) => {
-  const record = asRecord(raw);
-  return (
-    record !== null &&
-    hasId(record.id) &&
-    hasId(record.stay_id) &&
-    (record.amount == null || Number.isInteger(record.amount))
-  );
-};
-
 export function* performGetBillAutoPay(
   action: Action<{ billAutoPayLink: string | null; invalidateCache?: boolean }>,
 ) {
   const { billAutoPayLink = null, invalidateCache = false } = action.payload ?? {};
   try {
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
-    const body = (yield call(fetchBillAutoPay, authData, billAutoPayLink, invalidateCache)) as unknown;
-    const records = asRecord(body)?.auto_payments;
-    if (!Array.isArray(records) || !records.every(isReadableRecord)) {
-      throw new BadResponseError('billAutoPayList', body);
-    }
-    yield put(
-      BillAutoPayActions.set(List(records.map((r) => fromJS(r))) as List<BillAutoPayRecord>, billAutoPayLink),
-    );
+    const list = yield* callAuthorised(fetchBillAutoPay, billAutoPayLink, invalidateCache);
+    yield put(BillAutoPayActions.set(toPersistentList(list), billAutoPayLink));
     yield put(BillAutoPayActions.loaded());
   } catch (error) {
     yield put(BillAutoPayActions.failedToGet(toError(error)));
@@ -112,39 +94,32 @@ export function* performSaveBillAutoPay(
   try {
     const formData = action.payload?.formData;
     if (!formData) throw new BadResponseError('formData');
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
+    const authData: AuthData = yield select(selectAuthData);
     const stayId = (yield select((s: AppState) => s.stays.currId)) as unknown;
-    const userId = authData?.get('user_id');
+    const userId = authData.get('user_id');
     const kind = getSaveKind(formData);
     let confirmation: Action;
     if (kind === updateType.POST) {
-      const answer = (yield call(
+      const saved = yield* callAuthorised(
         postBillAutoPay,
-        authData,
         parseBillAutoPayDataFromForm(formData, userId, stayId),
-      )) as unknown;
-      if (isServiceRefusal(answer)) throw new BadResponseError('billAutoPay POST response', answer);
+      );
       // Saved, but without a record to show: the confirmation reads the list again.
-      const saved = asRecord(answer)?.auto_payment;
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
         kind,
         undefined,
-        isReadableRecord(saved) ? (fromJS(saved) as BillAutoPayRecord) : undefined,
+        saved ? toPersistent(saved) : undefined,
       );
     } else if (kind === updateType.UPDATE) {
       const record = parseBillAutoPayDataFromForm(formData, userId, stayId, formData.id);
-      const answer = (yield call(updateBillAutoPay, authData, record)) as unknown;
-      if (answer !== '') throw new BadResponseError('billAutoPay UPDATE response', answer);
+      yield* callAuthorised(updateBillAutoPay, record);
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
         kind,
         formData.id,
         fromJS(record) as BillAutoPayRecord,
       );
     } else if (kind === updateType.DELETE) {
-      const answer = (yield call(deleteBillAutoPayId, authData, formData.id)) as unknown;
-      if (answer !== '') throw new BadResponseError('billAutoPay DELETE response', answer);
+      yield* callAuthorised(deleteBillAutoPayId, formData.id);
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind, formData.id);
     } else {
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind);

@@ -1,13 +1,13 @@
-import { fromJS, List } from 'immutable';
-import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
+import { delay, put, select, takeLatest } from 'redux-saga/effects';
 import { StaysActionTypes } from '../../account/stays/staysActions';
 import { currStaySelector } from '../../account/stays/staysUtils';
 import type { Action } from '../../core/actions/actions';
 import { AppActions, AppActionTypes, type DeepLink } from '../../core/app/appActions';
 import { duration, sceneKey } from '../../core/config/config';
-import { BadResponseError, toError } from '../../core/errors';
+import { toError } from '../../core/errors';
 import { focusLoadListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
-import { asRecord } from '../../core/request/helpers';
+import { toPersistentList } from '../../core/persistent';
+import { callAuthorised } from '../../core/request/callAuthorised';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -18,7 +18,6 @@ import {
   LedgerActions,
   LedgerActionTypes as T,
   type LedgerTransaction,
-  type RawTransaction,
   type RenderMessage,
 } from './ledgerActions';
 import {
@@ -47,25 +46,12 @@ function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessag
   if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
 }
 
-// A row without whole cents would draw an empty amount as if it were one: the reply is unreadable.
-const isReadableTransaction = (raw: unknown) => Number.isInteger(asRecord(raw)?.amount);
-
 export function* performGetLedger(action: Action<{ ledgerLink: string | null; invalidateCache: boolean }>) {
   const { ledgerLink, invalidateCache = false } = action.payload ?? { ledgerLink: null };
   try {
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
     const autoPayLink = (yield select(billAutoPayLinkSelector)) as string | undefined;
-    const body = (yield call(fetchLedger, authData, ledgerLink, invalidateCache)) as unknown;
-    const rawList = asRecord(body)?.ledger_transactions;
-    if (!Array.isArray(rawList) || !rawList.every(isReadableTransaction)) {
-      throw new BadResponseError('ledgerTransactions', body);
-    }
-    const balance = asRecord(asRecord(body)?.meta)?.balance;
-    if (balance != null && !Number.isInteger(balance)) throw new BadResponseError('balance', body);
-    const transactions = List(rawList.map((raw) => fromJS(raw))) as List<RawTransaction>;
-    yield put(LedgerActions.set(transactions, (balance as number | undefined) ?? null, ledgerLink as string));
+    const reply = yield* callAuthorised(fetchLedger, ledgerLink, invalidateCache);
+    yield put(LedgerActions.set(toPersistentList(reply.transactions), reply.balance, ledgerLink as string));
     // Only started here; each reports its own outcome.
     yield put(BillPaymentActions.get(invalidateCache));
     yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
