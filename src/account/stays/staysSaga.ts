@@ -2,14 +2,12 @@ import { List, Map as IMap } from 'immutable';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { storageKey } from '../../core/config/config';
-import { toError } from '../../core/errors';
 import { toPersistentList } from '../../core/persistent';
-import { pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { log } from '../../core/log/log';
 import type { AppState } from '../../core/startup/reducersMap';
 import { DrawerActions } from '../../navigation/drawer/drawerActions';
 import { platform } from '../../platform/platform';
-import { callAuthorised } from '../../core/request/callAuthorised';
 import { selectAuthData, type AuthData } from '../../core/request/authData';
 import { LoginActionTypes, type UserRecord } from '../login/loginActions';
 import { isGuestUserId } from '../login/loginUtils';
@@ -44,35 +42,24 @@ const asIntegerId = (id: unknown): number => {
   return Number.isNaN(parsed) ? (id as number) : parsed;
 };
 
-function* performGetStays(action: Action<{ tenantsLink: string | null; invalidateCache?: boolean }>) {
-  try {
-    const link = action.payload?.tenantsLink ?? null;
-    const currId: number | null = yield select((state: AppState) => state.stays.currId);
-    const reply = yield* callAuthorised(fetchStays, link, action.payload?.invalidateCache ?? false);
-    const stays = getSortedStays(toPersistentList(reply));
-    yield put(StaysActions.set(stays, link));
-    if (currId == null) {
-      const storedId: string | null = yield call(readStoredStayId);
-      const valid = stays.filter(isValidStay);
-      const chosen: Stay | undefined =
-        (storedId != null ? valid.find((stay) => isSameStayId(stay.get('id'), storedId)) : undefined) ??
-        valid.first();
-      if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));
-    }
-    yield put(StaysActions.loaded());
-  } catch (error) {
-    yield put(StaysActions.failedToGet(toError(error)));
-  }
+/** Without a current stay, the loaded stays give one: the stored choice if still there, else the first. */
+function* chooseStay() {
+  const { stays, currId }: AppState['stays'] = yield select((state: AppState) => state.stays);
+  if (currId != null) return;
+  const storedId: string | null = yield call(readStoredStayId);
+  const valid = stays.filter(isValidStay);
+  const chosen: Stay | undefined =
+    (storedId != null ? valid.find((stay) => isSameStayId(stay.get('id'), storedId)) : undefined) ??
+    valid.first();
+  if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));
 }
 
+const selectStays = (state: AppState) => state.stays;
+
 // Before a first success there is no cache link: ask again with the user record's link.
-const refreshSource = (state: AppState) => {
+const refreshLink = (state: AppState) => {
   const tenantsLink = state.userData.currUserData.getIn(['links', 'tenants']);
-  return {
-    isLoading: state.stays.isLoading,
-    errorMsg: state.stays.errorMsg,
-    staysCacheLink: state.stays.staysCacheLink ?? (typeof tenantsLink === 'string' ? tenantsLink : null),
-  };
+  return state.stays.staysCacheLink ?? (typeof tenantsLink === 'string' ? tenantsLink : null);
 };
 
 function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
@@ -109,10 +96,17 @@ function* rememberSelectedStay(action: Action<{ id: number }>) {
 
 export function* staysSaga() {
   yield takeLatest(LoginActionTypes.SET_CURR_USER_DATA, startLoadingStays);
-  yield takeLatest(StaysActionTypes.GET, performGetStays);
-  yield pulledToRefreshListener(StaysActionTypes.PULLED_TO_REFRESH, {
-    selectSlice: refreshSource,
-    cacheLinkField: 'staysCacheLink',
+  yield getListener(StaysActions.get, {
+    request: (authData, { tenantsLink, invalidateCache }) =>
+      fetchStays(authData, tenantsLink, invalidateCache),
+    set: (stays, { tenantsLink }) => StaysActions.set(getSortedStays(toPersistentList(stays)), tenantsLink),
+    afterSet: chooseStay,
+    loaded: StaysActions.loaded,
+    failedToGet: StaysActions.failedToGet,
+  });
+  yield pulledToRefreshListener(StaysActions.pulledToRefresh, {
+    selectSlice: selectStays,
+    selectLink: refreshLink,
     get: StaysActions.get,
   });
   yield takeLatest(StaysActionTypes.SET, rememberAccountHasStays);

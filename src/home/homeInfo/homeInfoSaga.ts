@@ -1,12 +1,12 @@
 import { Map as IMap } from 'immutable';
 import { put, select, takeLatest } from 'redux-saga/effects';
 import { sceneKey } from '../../core/config/config';
-import { fetchStep, getListener, isEmptyData, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { getListener, isEmptyData, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { toPersistent } from '../../core/persistent';
 import { currStaySelector } from '../../account/stays/staysUtils';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { fetchHomeInfo } from './homeInfoApi';
-import { HomeInfoActions, HomeInfoActionTypes } from './homeInfoActions';
+import { HomeInfoActions } from './homeInfoActions';
 import type { HomeInfoSlice } from './homeInfoReducer';
 
 type HomeInfoState = { homeInfo: HomeInfoSlice };
@@ -25,21 +25,19 @@ function* showScene() {
 }
 
 export function* homeInfoSaga() {
-  yield takeLatest(HomeInfoActionTypes.SHOW_SCENE, showScene);
-  yield pulledToRefreshListener(HomeInfoActionTypes.PULLED_TO_REFRESH, {
+  yield takeLatest(HomeInfoActions.showScene.type, showScene);
+  yield pulledToRefreshListener(HomeInfoActions.pulledToRefresh, {
     selectSlice,
     cacheLinkField: 'homeInfoCacheLink',
     get: HomeInfoActions.get,
   });
-  yield getListener(
-    HomeInfoActionTypes.GET,
-    fetchStep({
-      linkField: 'homeInfoLink',
-      request: fetchHomeInfo,
-      // No record yet is an empty one: the screen shows its empty text.
-      set: (record, link) => HomeInfoActions.set(record ? toPersistent(record) : IMap(), link),
-      loaded: HomeInfoActions.loaded,
-    }),
-    HomeInfoActions.failedToGet,
-  );
+  yield getListener(HomeInfoActions.get, {
+    request: (authData, { homeInfoLink, invalidateCache }) =>
+      fetchHomeInfo(authData, homeInfoLink, invalidateCache),
+    // No record yet is an empty one: the screen shows its empty text.
+    set: (record, { homeInfoLink }) =>
+      HomeInfoActions.set(record ? toPersistent(record) : IMap(), homeInfoLink),
+    loaded: HomeInfoActions.loaded,
+    failedToGet: HomeInfoActions.failedToGet,
+  });
 }

@@ -4,6 +4,7 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
+import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { toPersistent, toPersistentList } from '../../core/persistent';
 import { selectAuthData, type AuthData } from '../../core/request/authData';
 import { callAuthorised } from '../../core/request/callAuthorised';
@@ -46,33 +47,8 @@ function* onClickedViewScene() {
 }
 
 /** The user's AutoPay link; the held one only when the user record has none. */
-function* currentAutoPayLink() {
-  const link = (yield select(billAutoPayLinkSelector)) as string | undefined;
-  const held = (yield select((s: AppState) => s.billAutoPay.billAutoPayCacheLink)) as string | null;
-  return link ?? held;
-}
-
-// Asks for the user's link: after a failed first load nothing is held to ask again for.
-function* onPulledToRefresh() {
-  const isLoading = (yield select((s: AppState) => s.billAutoPay.isLoading)) as boolean;
-  if (isLoading) return;
-  const link = (yield* currentAutoPayLink()) as string | null;
-  yield put(BillPaymentActions.get(true));
-  yield put(BillAutoPayActions.get(link, true));
-}
-
-export function* performGetBillAutoPay(
-  action: Action<{ billAutoPayLink: string | null; invalidateCache?: boolean }>,
-) {
-  const { billAutoPayLink = null, invalidateCache = false } = action.payload ?? {};
-  try {
-    const list = yield* callAuthorised(fetchBillAutoPay, billAutoPayLink, invalidateCache);
-    yield put(BillAutoPayActions.set(toPersistentList(list), billAutoPayLink));
-    yield put(BillAutoPayActions.loaded());
-  } catch (error) {
-    yield put(BillAutoPayActions.failedToGet(toError(error)));
-  }
-}
+const currentAutoPayLink = (state: AppState) =>
+  billAutoPayLinkSelector(state) ?? state.billAutoPay.billAutoPayCacheLink;
 
 function* onSet(action: Action<{ billAutoPayList: List<BillAutoPayRecord> }>) {
   const state = (yield select()) as AppState;
@@ -164,7 +140,7 @@ function* onConfirmSaved(
   if (billAutoPayCacheLink) yield call(clearCacheForUrl, getFetchUrl(billAutoPayCacheLink));
   // A new record the reply did not give: only the service's list can show it.
   if (typeOfUpdate === updateType.POST && !billAutoPayData) {
-    const link = (yield* currentAutoPayLink()) as string | null;
+    const link: string | null = yield select(currentAutoPayLink);
     yield put(BillAutoPayActions.get(link, true));
   }
   const navigation = (yield select((s: AppState) => s.navigation)) as AppState['navigation'];
@@ -201,8 +177,20 @@ function* onClickedGoBack(dispatch: Dispatch, action: Action<{ goBackFn: () => v
 
 export function* billAutoPaySaga(dispatch: Dispatch) {
   yield takeLatest(T.CLICKED_VIEW_SCENE, onClickedViewScene);
-  yield takeLatest(T.PULLED_TO_REFRESH, onPulledToRefresh);
-  yield takeLatest(T.GET, performGetBillAutoPay);
+  // Asks for the user's link: after a failed first load nothing is held to ask again for.
+  yield pulledToRefreshListener(BillAutoPayActions.pulledToRefresh, {
+    selectSlice: (state: AppState) => state.billAutoPay,
+    selectLink: currentAutoPayLink,
+    alongside: () => BillPaymentActions.get(true),
+    get: BillAutoPayActions.get,
+  });
+  yield getListener(BillAutoPayActions.get, {
+    request: (authData, { billAutoPayLink, invalidateCache }) =>
+      fetchBillAutoPay(authData, billAutoPayLink, invalidateCache),
+    set: (list, { billAutoPayLink }) => BillAutoPayActions.set(toPersistentList(list), billAutoPayLink),
+    loaded: BillAutoPayActions.loaded,
+    failedToGet: BillAutoPayActions.failedToGet,
+  });
   yield takeLatest(T.SET, onSet);
   yield takeLatest(T.ON_END_EDITING_MONEY, onEndEditingMoney);
   yield takeLatest(T.CLICKED_SAVE_AUTOPAY, performSaveBillAutoPay);

@@ -4,6 +4,7 @@ import type { Action } from '../../core/actions/actions';
 import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
 import { BadParamError, toError } from '../../core/errors';
+import { getListener } from '../../core/fetched/fetchedSaga';
 import { toPersistent, toPersistentList } from '../../core/persistent';
 import type * as records from '../../core/records';
 import { callAuthorised } from '../../core/request/callAuthorised';
@@ -28,16 +29,6 @@ function* onShowScene() {
   const intent = deepLink?.intent;
   if (typeof intent === 'string' && MAKE_PAYMENT_DEEP_LINK_INTENTS.has(intent)) {
     yield put(AppActions.finishedDeepLink(true));
-  }
-}
-
-export function* performGetPaymentMethods(action: Action<{ invalidateCache?: boolean }>) {
-  try {
-    const methods = yield* callAuthorised(fetchPaymentMethods, action.payload?.invalidateCache ?? false);
-    yield put(BillPaymentActions.set(toPersistentList(methods)));
-    yield put(BillPaymentActions.loaded());
-  } catch (error) {
-    yield put(BillPaymentActions.failedToGet(toError(error)));
   }
 }
 
@@ -112,7 +103,12 @@ function* onConfirmPaidBill() {
 
 export function* billPaymentSaga() {
   yield takeLatest(T.SHOW_SCENE, onShowScene);
-  yield takeLatest(T.GET, performGetPaymentMethods);
+  yield getListener(BillPaymentActions.get, {
+    request: (authData, { invalidateCache }) => fetchPaymentMethods(authData, invalidateCache),
+    set: (methods) => BillPaymentActions.set(toPersistentList(methods)),
+    loaded: BillPaymentActions.loaded,
+    failedToGet: BillPaymentActions.failedToGet,
+  });
   yield takeLatest(T.CLICKED_SEL_PMT_MTHD, onClickedSelectPaymentMethod);
   yield takeLatest(T.PAY_BILL_OK, performPayBill);
   yield takeLatest(T.CONFIRM_PAID_BILL, onConfirmPaidBill);

@@ -1,13 +1,11 @@
 import { delay, put, select, takeLatest } from 'redux-saga/effects';
 import { StaysActionTypes } from '../../account/stays/staysActions';
 import { currStaySelector } from '../../account/stays/staysUtils';
-import type { Action } from '../../core/actions/actions';
+import type { Action, PayloadOf } from '../../core/actions/actions';
 import { AppActions, AppActionTypes, type DeepLink } from '../../core/app/appActions';
 import { duration, sceneKey } from '../../core/config/config';
-import { toError } from '../../core/errors';
-import { focusLoadListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { focusLoadListener, getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { toPersistentList } from '../../core/persistent';
-import { callAuthorised } from '../../core/request/callAuthorised';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
@@ -46,19 +44,11 @@ function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessag
   if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
 }
 
-export function* performGetLedger(action: Action<{ ledgerLink: string | null; invalidateCache: boolean }>) {
-  const { ledgerLink, invalidateCache = false } = action.payload ?? { ledgerLink: null };
-  try {
-    const autoPayLink = (yield select(billAutoPayLinkSelector)) as string | undefined;
-    const reply = yield* callAuthorised(fetchLedger, ledgerLink, invalidateCache);
-    yield put(LedgerActions.set(toPersistentList(reply.transactions), reply.balance, ledgerLink as string));
-    // Only started here; each reports its own outcome.
-    yield put(BillPaymentActions.get(invalidateCache));
-    yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
-    yield put(LedgerActions.loaded());
-  } catch (error) {
-    yield put(LedgerActions.failedToGet(toError(error)));
-  }
+// Only started here; each reports its own outcome.
+function* startPaymentLoads({ invalidateCache }: PayloadOf<typeof LedgerActions.get>) {
+  const autoPayLink: string | undefined = yield select(billAutoPayLinkSelector);
+  yield put(BillPaymentActions.get(invalidateCache));
+  yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
 }
 
 function* onLoaded() {
@@ -79,14 +69,21 @@ export function* ledgerSaga() {
     whenFresh: LedgerActions.loaded,
     selectCurrentStay: currStaySelector,
   });
-  yield pulledToRefreshListener(T.PULLED_TO_REFRESH, {
+  yield pulledToRefreshListener(LedgerActions.pulledToRefresh, {
     selectSlice: selectLedger,
-    cacheLinkField: 'ledgerCacheLink',
     get: LedgerActions.get,
     selectLink: currentLedgerLinkSelector,
   });
   yield takeLatest(T.DID_TAP_LEDGER_ITEM, onTapLedgerItem);
-  yield takeLatest(T.GET, performGetLedger);
+  yield getListener(LedgerActions.get, {
+    request: (authData, { ledgerLink, invalidateCache }) =>
+      fetchLedger(authData, ledgerLink, invalidateCache),
+    set: ({ transactions, balance }, { ledgerLink }) =>
+      LedgerActions.set(toPersistentList(transactions), balance, ledgerLink),
+    afterSet: startPaymentLoads,
+    loaded: LedgerActions.loaded,
+    failedToGet: LedgerActions.failedToGet,
+  });
   yield takeLatest(T.LOADED, onLoaded);
 }
 
