@@ -170,6 +170,8 @@ export interface PaymentConfirmationRecord {
   payment_method_id: number;
   bill_id: number | null;
   payment_type: string;
+  /** The stay paid for; not in every reply. */
+  stay_id?: LooseId;
   created_at: IsoDateTime;
   /** A calendar date. */
   processed_at: string | null;
