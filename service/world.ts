@@ -56,6 +56,7 @@ interface Session {
 /** The day the fixtures' ledger is centred on; its stay holds the ledger. */
 const FIXTURE_NOW = Date.parse('2017-10-05T12:00:00.000-04:00');
 
+const canSignIn = (account: Account): account is Account & { email: string } => account.email !== null;
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 const numericId = (value: unknown): number | undefined => {
@@ -236,9 +237,10 @@ export class World {
     return this.lastId;
   }
 
-  findAccountByEmail(email: string): [number, Account] | undefined {
+  findAccountByEmail(email: string): [number, Account & { email: string }] | undefined {
     const wanted = email.toLowerCase();
-    for (const entry of this.users) if (entry[1].email === wanted) return entry;
+    for (const [id, account] of this.users)
+      if (canSignIn(account) && account.email === wanted) return [id, account];
     return undefined;
   }
 

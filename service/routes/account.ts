@@ -66,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, world: World, limit: SignInL
       const ok = await verifyPassword(password, found?.[1].password);
       if (!found || !ok) throw new HttpError(401, world.refusedSignInErrors);
       const [userId, account] = found;
-      return { user_id: userId, email: account.email, token: world.startSession(userId, account.email!) };
+      return { user_id: userId, email: account.email, token: world.startSession(userId, account.email) };
     },
   );
 
@@ -137,7 +137,7 @@ export function accountRoutes(app: FastifyInstance, world: World, limit: SignInL
     async (request) => {
       const { userId } = currentUser(request);
       const id = Number(request.params.id);
-      if (id === userId) return { user: world.users.get(id)!.user };
+      if (id === userId) return { user: currentUser(request).account.user };
       // Chat partners may see each other's names, nothing more.
       if (world.shareConversation(userId, id)) {
         const account = world.users.get(id);

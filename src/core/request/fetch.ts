@@ -92,6 +92,7 @@ async function parseXml(text: string): Promise<Document> {
     },
   }).parseFromString(text, 'text/xml');
   if (failure !== undefined || !doc.documentElement) throw new BadResponseError('XML');
+  // xmldom's document implements the DOM interfaces its readers use; its type is declared apart.
   return doc as unknown as Document;
 }
 

@@ -1,7 +1,7 @@
-import { fromJS, List, Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
 import type { Dispatch } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
-import type { Action } from '../../core/actions/actions';
+import type { Action, PayloadOf } from '../../core/actions/actions';
 import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
 import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
@@ -89,11 +89,7 @@ export function* performSaveBillAutoPay(
     } else if (kind === updateType.UPDATE) {
       const record = parseBillAutoPayDataFromForm(formData, userId, stayId, formData.id);
       yield* callAuthorised(updateBillAutoPay, record);
-      confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
-        kind,
-        formData.id,
-        fromJS(record) as BillAutoPayRecord,
-      );
+      confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind, formData.id, toPersistent(record));
     } else if (kind === updateType.DELETE) {
       yield* callAuthorised(deleteBillAutoPayId, formData.id);
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind, formData.id);
@@ -109,7 +105,7 @@ export function* performSaveBillAutoPay(
 
 export function updateBillAutoPayList(
   list: List<BillAutoPayRecord>,
-  typeOfUpdate: UpdateType,
+  typeOfUpdate: UpdateType | undefined,
   billAutoPayId: unknown,
   billAutoPayData: BillAutoPayRecord | undefined,
 ): List<BillAutoPayRecord> {
@@ -128,10 +124,8 @@ export function updateBillAutoPayList(
   }
 }
 
-function* onConfirmSaved(
-  action: Action<{ typeOfUpdate: UpdateType; billAutoPayId: unknown; billAutoPayData?: BillAutoPayRecord }>,
-) {
-  const { typeOfUpdate, billAutoPayId, billAutoPayData } = action.payload ?? ({} as never);
+function* onConfirmSaved(action: Action<PayloadOf<typeof BillAutoPayActions.confirmBillAutoPaySaved>>) {
+  const { typeOfUpdate, billAutoPayId, billAutoPayData } = action.payload ?? {};
   const { billAutoPayList, billAutoPayCacheLink } = (yield select(
     (s: AppState) => s.billAutoPay,
   )) as AppState['billAutoPay'];

@@ -1,6 +1,6 @@
 import { Map as IMap } from 'immutable';
 import { put, select, takeLatest } from 'redux-saga/effects';
-import type { Action } from '../../core/actions/actions';
+import type { Action, PayloadOf } from '../../core/actions/actions';
 import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
 import { BadParamError, toError } from '../../core/errors';
@@ -15,12 +15,7 @@ import { LedgerActions } from '../ledger/ledgerActions';
 import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
 import { isWithinPaymentLimit } from './billPaymentUtils';
 import { fetchPaymentMethods, postPaymentRecord } from './billPaymentApi';
-import {
-  BillPaymentActions,
-  BillPaymentActionTypes as T,
-  type PaymentMethod,
-  type PaymentMethodOption,
-} from './billPaymentActions';
+import { BillPaymentActions, BillPaymentActionTypes as T } from './billPaymentActions';
 
 function* onShowScene() {
   yield put(NavigationActions.push(sceneKey.BILL_PAYMENT));
@@ -33,13 +28,9 @@ function* onShowScene() {
 }
 
 function* onClickedSelectPaymentMethod(
-  action: Action<{
-    options: PaymentMethodOption[];
-    selectedOption: unknown;
-    onSelect: (key: unknown) => void;
-  }>,
+  action: Action<PayloadOf<typeof BillPaymentActions.clickedSelectPaymentMethod>>,
 ) {
-  const { options, selectedOption, onSelect } = action.payload ?? ({} as never);
+  const { options, selectedOption, onSelect } = action.payload ?? {};
   yield put(
     NavigationActions.push(sceneKey.SELECT_OPTIONS, {
       sceneTitle: 'Choose Payment Method',
@@ -61,13 +52,13 @@ export function showMessageBar(message: string, length: 'short' | 'long') {
 
 const text = (value: unknown) => (value == null ? '' : String(value));
 
-export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; paymentAmount: number }>) {
+export function* performPayBill(action: Action<PayloadOf<typeof BillPaymentActions.clickedPayBillConfirm>>) {
   try {
     const user = (yield select(
       (s: AppState) => s.userData.currUserData,
     )) as AppState['userData']['currUserData'];
     const stayId = (yield select((s: AppState) => s.stays.currId)) as unknown;
-    const { paymentMethod, paymentAmount } = action.payload ?? ({} as never);
+    const { paymentMethod, paymentAmount } = action.payload ?? {};
     if (!IMap.isMap(paymentMethod)) throw new BadParamError('paymentMethod', paymentMethod);
     if (
       typeof paymentAmount !== 'number' ||

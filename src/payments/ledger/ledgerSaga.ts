@@ -12,12 +12,7 @@ import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';
 import { fetchLedger, getLedgerLink } from './ledgerApi';
-import {
-  LedgerActions,
-  LedgerActionTypes as T,
-  type LedgerTransaction,
-  type RenderMessage,
-} from './ledgerActions';
+import { LedgerActions, LedgerActionTypes as T } from './ledgerActions';
 import {
   currentLedgerLinkSelector,
   getLedgerItemMessage,
@@ -37,8 +32,8 @@ function* pushScene() {
   yield put(NavigationActions.push(sceneKey.LEDGER));
 }
 
-function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessage: RenderMessage }>) {
-  const { item, renderMessage } = action.payload ?? ({} as never);
+function* onTapLedgerItem(action: Action<PayloadOf<typeof LedgerActions.didTapLedgerItem>>) {
+  const { item, renderMessage } = action.payload ?? {};
   if (!item || typeof renderMessage !== 'function') return;
   const message = getLedgerItemMessage(item);
   if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
