@@ -2,6 +2,7 @@ import { List, Map as IMap } from 'immutable';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { storageKey } from '../../core/config/config';
+import { isSameId } from '../../core/ids';
 import { toPersistentList } from '../../core/persistent';
 import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { log } from '../../core/log/log';
@@ -14,7 +15,7 @@ import { isGuestUserId } from '../login/loginUtils';
 import { parseStoredRecord, plainStore, startStorageOperation } from '../storage';
 import { fetchStays } from './staysApi';
 import { StaysActions, StaysActionTypes, type Stay, type StayList } from './staysActions';
-import { getSortedStays, isSameStayId, isValidStay } from './staysUtils';
+import { getSortedStays, isValidStay } from './staysUtils';
 
 function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
   const user = action.payload?.currUserData;
@@ -49,7 +50,7 @@ function* chooseStay() {
   const storedId: string | null = yield call(readStoredStayId);
   const valid = stays.filter(isValidStay);
   const chosen: Stay | undefined =
-    (storedId != null ? valid.find((stay) => isSameStayId(stay.get('id'), storedId)) : undefined) ??
+    (storedId != null ? valid.find((stay) => isSameId(stay.get('id'), storedId)) : undefined) ??
     valid.first();
   if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));
 }

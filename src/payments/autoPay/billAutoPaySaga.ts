@@ -4,6 +4,9 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action, PayloadOf } from '../../core/actions/actions';
 import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
+import { isSameId } from '../../core/ids';
+import { showMessageBar } from '../../core/messageBar';
+import { formatMoney } from '../../core/money';
 import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { toPersistent, toPersistentList } from '../../core/persistent';
 import { selectAuthData, type AuthData } from '../../core/request/authData';
@@ -14,8 +17,7 @@ import { NavigationActions } from '../../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../../navigation/router';
 import { platform } from '../../platform/platform';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
-import { showMessageBar } from '../billPayment/billPaymentSaga';
-import { billAutoPayLinkSelector, isSameId } from '../billPayment/billPaymentUtils';
+import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';
 import {
   deleteBillAutoPayId,
   fetchBillAutoPay,
@@ -37,7 +39,6 @@ import {
   isSameFormData,
   parseBillAutoPayDataFromForm,
 } from './billAutoPayUtils';
-import { formatMoney } from '../billPayment/billPaymentUtils';
 
 function* onClickedViewScene() {
   yield put(NavigationActions.push(sceneKey.BILL_AUTO_PAY));

@@ -2,15 +2,15 @@ import { List, Map as IMap } from 'immutable';
 import { createSelector } from 'reselect';
 import { compareDates } from '../../core/dates';
 import type { AppState } from '../../core/startup/reducersMap';
-import { formatCents } from '../ledger/ledgerUtils';
-import type { PaymentMethod } from '../billPayment/billPaymentActions';
+import { isSameId } from '../../core/ids';
 import {
+  formatCents,
   getValueFromString,
-  isSameId,
   isValidMoneyString,
   isValidPaymentValue,
   isWithinPaymentLimit,
-} from '../billPayment/billPaymentUtils';
+} from '../../core/money';
+import type { PaymentMethod } from '../billPayment/billPaymentActions';
 import {
   updateType,
   type BillAutoPayFormData,

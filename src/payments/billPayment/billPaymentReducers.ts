@@ -1,9 +1,9 @@
 import { List } from 'immutable';
 import { fetchedCases, type FetchedSlice } from '../../core/fetched/fetchedReducer';
+import { formatMoney } from '../../core/money';
 import { createReducer, on, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
 import { BillPaymentActions, type PaymentMethod } from './billPaymentActions';
-import { formatMoney } from './billPaymentUtils';
 
 export interface PaymentMethodsSlice extends FetchedSlice {
   paymentMethods: List<PaymentMethod>;

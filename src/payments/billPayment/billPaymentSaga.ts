@@ -5,15 +5,15 @@ import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
 import { BadParamError, toError } from '../../core/errors';
 import { getListener } from '../../core/fetched/fetchedSaga';
+import { showMessageBar } from '../../core/messageBar';
+import { isWithinPaymentLimit } from '../../core/money';
 import { toPersistent, toPersistentList } from '../../core/persistent';
 import type * as records from '../../core/records';
 import { callAuthorised } from '../../core/request/callAuthorised';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { platform } from '../../platform/platform';
 import { LedgerActions } from '../ledger/ledgerActions';
 import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
-import { isWithinPaymentLimit } from './billPaymentUtils';
 import { fetchPaymentMethods, postPaymentRecord } from './billPaymentApi';
 import { BillPaymentActions, BillPaymentActionTypes as T } from './billPaymentActions';
 
@@ -39,15 +39,6 @@ function* onClickedSelectPaymentMethod(
       onSelect,
     }),
   );
-}
-
-/** Started without waiting: the payment is done whatever the notice does. */
-export function showMessageBar(message: string, length: 'short' | 'long') {
-  try {
-    void Promise.resolve(platform().messageBar.show(message, length)).catch(() => undefined);
-  } catch {
-    // A notice that cannot be shown changes nothing.
-  }
 }
 
 const text = (value: unknown) => (value == null ? '' : String(value));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { platform, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { formatCents } from '../../core/money';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
@@ -24,7 +25,6 @@ import {
   balanceIsOwedSelector,
   balanceStatusSelector,
   categorizedLedgerTransactionsSelector,
-  formatCents,
   formatDueDate,
   type CategorizedTransactions,
 } from './ledgerUtils';
