@@ -36,9 +36,6 @@ export const newSceneFocused = (prevSceneKey: string | undefined, newSceneKey: s
     },
   );
 
-export const isSceneFocusAction = (action: { type: string }) =>
-  action.type.startsWith(NEW_SCENE_FOCUS_PREFIX);
-
 /**
  * First link of the middleware chain: turns navigation state changes into scene focus events.
  * The state-change action itself never reaches the reducers or the workflows.

@@ -14,11 +14,6 @@ export interface Action<P = unknown> {
   error?: true;
 }
 
-/** An action whose payload is known to be present. */
-export interface PayloadAction<P> extends Action<P> {
-  payload: P;
-}
-
 function build<P>(
   type: string,
   payload: P | undefined,

@@ -12,16 +12,6 @@ export type StayRecord = IMap<string, unknown>;
 /** A selector of the store's state; core code names only the slices it is handed. */
 export type Selector<St, T> = (state: St) => T;
 
-/** On the latest SHOW_SCENE: push the feature's scene (the push action comes from navigation). */
-export function showSceneListener(
-  showScene: ActionCreator<never, unknown>,
-  pushScene: () => Action,
-): ForkEffect {
-  return takeLatest(showScene.type, function* showTheScene() {
-    yield put(pushScene());
-  });
-}
-
 export interface PulledToRefreshOptions<St, S extends FetchedSlice> {
   selectSlice: Selector<St, S>;
   /** GET with the link and `invalidateCache`. */
@@ -53,7 +43,7 @@ export function pulledToRefreshListener<St, S extends FetchedSlice>(
 }
 
 /** Runs the step; any failure in it (not a cancellation) becomes the feature's failure event. */
-export function guarded<A extends Action>(
+function guarded<A extends Action>(
   step: (action: A) => Generator,
   failedToGet: (error: Error) => Action,
 ): (action: A) => Generator {

@@ -38,4 +38,3 @@ export const reducersMap = {
 
 export type ReducersMap = typeof reducersMap;
 export type AppState = { [K in keyof ReducersMap]: ReturnType<ReducersMap[K]> };
-export type SliceKey = keyof ReducersMap;
