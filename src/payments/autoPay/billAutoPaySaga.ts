@@ -142,7 +142,7 @@ function* onConfirmSaved(action: Action<PayloadOf<typeof BillAutoPayActions.conf
   if (getCurrRouteNameFromNavState(navigation) === sceneKey.BILL_AUTO_PAY) yield put(NavigationActions.pop());
 }
 
-function* onClickedGoBack(dispatch: Dispatch, action: Action<{ goBackFn: () => void }>) {
+function* onClickedGoBack(dispatch: Dispatch<Action>, action: Action<{ goBackFn: () => void }>) {
   const goBackFn = action.payload?.goBackFn;
   if (typeof goBackFn !== 'function') return;
   const state = (yield select()) as AppState;
@@ -170,7 +170,7 @@ function* onClickedGoBack(dispatch: Dispatch, action: Action<{ goBackFn: () => v
   );
 }
 
-export function* billAutoPaySaga(dispatch: Dispatch) {
+export function* billAutoPaySaga(dispatch: Dispatch<Action>) {
   yield takeLatest(T.CLICKED_VIEW_SCENE, onClickedViewScene);
   // Asks for the user's link: after a failed first load nothing is held to ask again for.
   yield pulledToRefreshListener(BillAutoPayActions.pulledToRefresh, {
