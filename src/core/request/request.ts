@@ -8,7 +8,7 @@ import { authorizationHeader, jsonHeaders } from './helpers';
  * One request to the service, as an API function states it: the address, the method and the
  * reply check. Everything else (headers, body text, the kept replies) is the request layer's.
  */
-export interface RequestSpec<T> {
+export interface ServiceRequest<T> {
   /** GET when absent. */
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -25,8 +25,8 @@ export interface RequestSpec<T> {
   read: (result: unknown) => T;
 }
 
-/** A spec, or a function giving it once the sign-in is known to be there (it checks arguments). */
-export type RequestSpecOf<T> = RequestSpec<T> | (() => RequestSpec<T>);
+/** A request, or a function giving it once the sign-in is known to be there (it checks arguments). */
+export type ServiceRequestOf<T> = ServiceRequest<T> | (() => ServiceRequest<T>);
 
 /** The value of a required argument; none (or an empty text) fails with `BadParamError` naming it. */
 export function required<T>(name: string, value: T | null | undefined): T {
@@ -34,24 +34,29 @@ export function required<T>(name: string, value: T | null | undefined): T {
   return value;
 }
 
-async function send<T>(spec: RequestSpec<T>, headers: Record<string, string>): Promise<T> {
-  const { method = 'GET', url, body, invalidateCache = false, type = responseDataType.JSON } = spec;
+async function send<T>(serviceRequest: ServiceRequest<T>, headers: Record<string, string>): Promise<T> {
+  const { method = 'GET', url, body, invalidateCache = false, type = responseDataType.JSON } = serviceRequest;
   const text = body === undefined ? undefined : JSON.stringify(body);
   const allHeaders = text === undefined ? headers : { ...headers, ...jsonHeaders(text) };
-  return spec.read(await fetch(url, { method, headers: allHeaders, body: text }, invalidateCache, type));
+  return serviceRequest.read(
+    await fetch(url, { method, headers: allHeaders, body: text }, invalidateCache, type),
+  );
 }
 
 /** A request without a sign-in: signing in, creating an account, the virtual tours. */
-export async function request<T>(spec: RequestSpecOf<T>): Promise<T> {
-  return send(typeof spec === 'function' ? spec() : spec, {});
+export async function request<T>(serviceRequest: ServiceRequestOf<T>): Promise<T> {
+  return send(typeof serviceRequest === 'function' ? serviceRequest() : serviceRequest, {});
 }
 
 /**
  * A request as the signed-in tenant, with the service's Authorization header. Nobody signed in
- * fails with `BadParamError` naming "authData" before the spec's own arguments are checked.
+ * fails with `BadParamError` naming "authData" before the request's own arguments are checked.
  */
-export async function authorisedRequest<T>(authData: unknown, spec: RequestSpecOf<T>): Promise<T> {
+export async function authorisedRequest<T>(
+  authData: unknown,
+  serviceRequest: ServiceRequestOf<T>,
+): Promise<T> {
   if (!isSignedIn(authData)) throw new BadParamError('authData');
   const headers = authorizationHeader(authData);
-  return send(typeof spec === 'function' ? spec() : spec, headers);
+  return send(typeof serviceRequest === 'function' ? serviceRequest() : serviceRequest, headers);
 }
