@@ -1,33 +1,34 @@
+import type * as records from '../src/core/records.ts';
 import * as fixtures from '../src/mocks/fixtures.ts';
 import { daysFromFixtureToday, shiftDateTimes } from './dates.ts';
 import { hashPassword, newToken, tokenDigest, type PasswordHash } from './passwords.ts';
 
-/** A JSON record as the service keeps and sends it (snake_case fields, as the app reads them). */
+/** A JSON record of a request, before the service has checked what it holds. */
 export type Rec = Record<string, unknown>;
 
 export interface Account {
-  user: Rec;
+  user: records.UserRecord;
   /** Lower-cased sign-in address; none for accounts that cannot sign in. */
   email: string | null;
   password?: PasswordHash;
 }
 
 export interface StayEntry {
-  stay: Rec;
+  stay: records.StayRecord;
   userId: number;
-  ledger: Rec[];
+  ledger: records.LedgerTransactionRecord[];
   balance: number;
 }
 
 export interface ConversationEntry {
-  record: Rec;
+  record: records.ConversationRecord;
   members: Set<number>;
   /** Newest first. */
-  messages: Rec[];
+  messages: records.ChatMessageRecord[];
 }
 
-export interface Owned {
-  record: Rec;
+export interface Owned<R> {
+  record: R;
   userId: number;
 }
 
@@ -55,9 +56,7 @@ interface Session {
 /** The day the fixtures' ledger is centred on; its stay holds the ledger. */
 const FIXTURE_NOW = Date.parse('2017-10-05T12:00:00.000-04:00');
 
-const asRec = (value: unknown): Rec =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
-const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value.map(asRec) : []);
+const canSignIn = (account: Account): account is Account & { email: string } => account.email !== null;
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 const numericId = (value: unknown): number | undefined => {
@@ -72,29 +71,29 @@ const numericId = (value: unknown): number | undefined => {
 export class World {
   readonly users = new Map<number, Account>();
   /** Public records (`id`, names, phone) of everyone who takes part in a conversation. */
-  readonly people = new Map<number, Rec>();
+  readonly people = new Map<number, records.ConversationUserRecord>();
   readonly stays = new Map<number, StayEntry>();
-  readonly homeInfos: Rec[];
-  readonly paymentMethods: Owned[];
-  autoPayments: Owned[];
+  readonly homeInfos: records.HomeInfoRecord[];
+  readonly paymentMethods: Owned<records.PaymentMethodRecord>[];
+  autoPayments: Owned<records.AutoPaymentRecord>[];
   readonly conversations = new Map<number, ConversationEntry>();
-  readonly tickets: Rec[];
-  readonly ticketServiceInfos: Rec[];
-  readonly attachments: Rec[];
-  readonly renterProfiles: Owned[];
-  readonly properties: Rec[];
-  readonly listings: Rec[];
-  readonly markers: Rec[];
-  readonly locations: Rec[];
-  readonly galleries: Rec[];
-  readonly images: Rec[];
-  readonly virtualTours: Rec[];
-  readonly killswitch: Rec;
-  readonly refusedSignInErrors: unknown;
+  readonly tickets: records.TicketRecord[];
+  readonly ticketServiceInfos: records.TicketServiceInfoRecord[];
+  readonly attachments: records.AttachmentRecord[];
+  readonly renterProfiles: Owned<records.RenterProfileRecord>[];
+  readonly properties: records.PropertyRecord[];
+  readonly listings: records.ListingRecord[];
+  readonly markers: records.MarkerRecord[];
+  readonly locations: records.LocationRecord[];
+  readonly galleries: records.GalleryRecord[];
+  readonly images: records.GalleryImageRecord[];
+  readonly virtualTours: records.VirtualTourRecord[];
+  readonly killswitch: records.KillswitchRecord;
+  readonly refusedSignInErrors: records.ErrorsReply['errors'];
   readonly chatPageSize: number;
   readonly defaultUserId: number;
   /** Template of the account-creation reply: which fields it carries and the company. */
-  readonly newAccountTemplate: Rec;
+  readonly newAccountTemplate: records.NewAccountUserRecord;
   /** Keyed by the SHA-256 of the token. */
   private readonly sessions = new Map<string, Session>();
   private readonly sessionMs: number;
@@ -112,42 +111,35 @@ export class World {
     // A deep copy (shifted or not): the world never changes the fixtures themselves.
     const seed = <T>(value: T): T => shiftDateTimes(value, days);
 
-    const defaultUser = seed(asRec(fixtures.defaultUser));
-    this.defaultUserId = numericId(defaultUser.id) ?? 1;
-    for (const user of Object.values(asRec(seed(fixtures.users))).map(asRec)) {
-      const id = numericId(user.id);
-      if (id === undefined) continue;
-      const email = typeof user.email === 'string' && user.email ? user.email.toLowerCase() : null;
-      this.users.set(id, { user, email });
+    const defaultUser = seed(fixtures.defaultUser);
+    this.defaultUserId = defaultUser.id;
+    for (const user of Object.values(seed(fixtures.users))) {
+      const email = user.email ? user.email.toLowerCase() : null;
+      this.users.set(user.id, { user, email });
     }
     if (!this.users.has(this.defaultUserId)) {
       this.users.set(this.defaultUserId, { user: defaultUser, email: null });
     }
-    const signIn = asRec(fixtures.signInRecord);
-    const demo = this.users.get(this.defaultUserId)!;
-    if (!demo.email && typeof signIn.email === 'string') demo.email = signIn.email.toLowerCase();
+    const demo = this.users.get(this.defaultUserId);
+    if (demo && !demo.email) demo.email = fixtures.signInRecord.email.toLowerCase();
 
     const ownerOf = (value: unknown): number => {
       const id = numericId(value);
       return id !== undefined && this.users.has(id) ? id : this.defaultUserId;
     };
 
-    const stays = asList(seed(fixtures.stays));
-    const unshifted = asList(fixtures.stays);
+    const stays = seed(fixtures.stays);
     const ledgerIndex = Math.max(
       0,
-      unshifted.findIndex(
-        (s) =>
-          Date.parse(String(s.start_date)) <= FIXTURE_NOW && FIXTURE_NOW < Date.parse(String(s.end_date)),
+      fixtures.stays.findIndex(
+        (s) => Date.parse(s.start_date) <= FIXTURE_NOW && FIXTURE_NOW < Date.parse(s.end_date),
       ),
     );
-    const ledger = asList(seed(fixtures.ledgerTransactions));
-    const balance = numericId(asRec(fixtures.ledgerMeta).balance) ?? 0;
+    const ledger = seed(fixtures.ledgerTransactions);
+    const balance = fixtures.ledgerMeta.balance;
     stays.forEach((stay, index) => {
-      const id = numericId(stay.id);
-      if (id === undefined) return;
       const holdsLedger = index === ledgerIndex;
-      this.stays.set(id, {
+      this.stays.set(stay.id, {
         stay,
         userId: this.defaultUserId,
         ledger: holdsLedger ? ledger : [],
@@ -155,33 +147,24 @@ export class World {
       });
     });
 
-    this.homeInfos = asList(seed([fixtures.homeInfo]));
-    this.paymentMethods = asList(seed(fixtures.paymentMethods)).map((record) => ({
+    this.homeInfos = seed([fixtures.homeInfo]);
+    this.paymentMethods = seed(fixtures.paymentMethods).map((record) => ({
       record,
       userId: ownerOf(record.user_id),
     }));
-    this.autoPayments = asList(asRec(seed(fixtures.autoPayments)).auto_payments).map((record) => ({
+    this.autoPayments = seed(fixtures.autoPayments).auto_payments.map((record) => ({
       record,
       userId: ownerOf(record.user_id),
     }));
 
-    const convos = asRec(seed(fixtures.conversationsFixture));
-    for (const person of asList(convos.users)) {
-      const id = numericId(person.id);
-      if (id !== undefined) this.people.set(id, person);
+    const convos = seed(fixtures.conversationsFixture);
+    for (const person of convos.users) this.people.set(person.id, person);
+    for (const record of convos.conversations) {
+      const members = new Set<number>([this.defaultUserId, ...record.user_ids]);
+      this.conversations.set(record.id, { record, members, messages: [] });
     }
-    for (const record of asList(convos.conversations)) {
-      const id = numericId(record.id);
-      if (id === undefined) continue;
-      const members = new Set<number>([this.defaultUserId]);
-      for (const member of Array.isArray(record.user_ids) ? record.user_ids : []) {
-        const memberId = numericId(member);
-        if (memberId !== undefined) members.add(memberId);
-      }
-      this.conversations.set(id, { record, members, messages: [] });
-    }
-    const page1 = asList(seed(fixtures.chatPage1));
-    const page2 = asList(seed(fixtures.chatPage2));
+    const page1 = seed(fixtures.chatPage1);
+    const page2 = seed(fixtures.chatPage2);
     this.chatPageSize = page1.length || 20;
     const teamConversation =
       [...this.conversations.values()].find((c) => c.record.conversation_type === 'direct_team') ??
@@ -192,27 +175,25 @@ export class World {
     }
     for (const entry of this.conversations.values()) sortNewestFirst(entry.messages);
 
-    this.tickets = asList(seed(fixtures.tickets));
-    this.ticketServiceInfos = asList(seed(fixtures.ticketServiceInfos));
-    this.attachments = asList(seed(fixtures.attachments));
-    this.renterProfiles = asList(seed([fixtures.renterProfile])).map((record) => ({
+    this.tickets = seed(fixtures.tickets);
+    this.ticketServiceInfos = seed(fixtures.ticketServiceInfos);
+    this.attachments = seed(fixtures.attachments);
+    this.renterProfiles = seed([fixtures.renterProfile]).map((record) => ({
       record,
       userId: ownerOf(record.user_id),
     }));
-    const propertyList = asRec(seed(fixtures.propertyList));
-    this.properties = asList(propertyList.properties);
-    this.listings = asList(propertyList.listings);
-    this.markers = asList(propertyList.markers);
-    this.locations = asList(seed(fixtures.locations));
-    const gallery = asRec(seed(fixtures.gallery));
-    this.galleries = asList(gallery.galleries);
-    this.images = asList(gallery.images);
-    this.virtualTours = asList(seed(fixtures.virtualTours));
-    this.killswitch = asRec(seed(fixtures.killswitchRun));
-    this.refusedSignInErrors = asRec(fixtures.refusedSignInReply).errors ?? {
-      invalid: 'Invalid email or password.',
-    };
-    this.newAccountTemplate = asRec(fixtures.newAccountUser);
+    const propertyList = seed(fixtures.propertyList);
+    this.properties = propertyList.properties;
+    this.listings = propertyList.listings;
+    this.markers = propertyList.markers;
+    this.locations = seed(fixtures.locations);
+    const gallery = seed(fixtures.gallery);
+    this.galleries = gallery.galleries;
+    this.images = gallery.images;
+    this.virtualTours = seed(fixtures.virtualTours);
+    this.killswitch = seed(fixtures.killswitchRun);
+    this.refusedSignInErrors = fixtures.refusedSignInReply.errors;
+    this.newAccountTemplate = fixtures.newAccountUser;
 
     const everyId = [
       ...this.users.keys(),
@@ -256,9 +237,10 @@ export class World {
     return this.lastId;
   }
 
-  findAccountByEmail(email: string): [number, Account] | undefined {
+  findAccountByEmail(email: string): [number, Account & { email: string }] | undefined {
     const wanted = email.toLowerCase();
-    for (const entry of this.users) if (entry[1].email === wanted) return entry;
+    for (const [id, account] of this.users)
+      if (canSignIn(account) && account.email === wanted) return [id, account];
     return undefined;
   }
 
@@ -283,6 +265,6 @@ const timeOf = (value: unknown): number => {
 };
 
 /** Newest first; equal times keep their order. */
-export function sortNewestFirst(messages: Rec[]): void {
+export function sortNewestFirst(messages: records.ChatMessageRecord[]): void {
   messages.sort((a, b) => timeOf(b.created_at) - timeOf(a.created_at));
 }

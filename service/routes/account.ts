@@ -4,7 +4,8 @@ import { currentUser } from '../auth.ts';
 import { HttpError, notFound, unprocessable } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { idText, record, text, wrapped } from '../schemas.ts';
-import type { Rec, World } from '../world.ts';
+import type * as records from '../../src/core/records.ts';
+import type { World } from '../world.ts';
 
 const credentials = wrapped(
   'user',
@@ -19,7 +20,7 @@ interface CredentialsBody {
 }
 
 /** Relative links of a user, in the form of the fixtures' links. */
-function linksFor(userId: number): Rec {
+function linksFor(userId: number): records.UserLinks {
   return {
     auto_payments: `/api/auto_payments?user_id=${userId}`,
     renter_profile: `/api/renter_profiles?user_id=${userId}`,
@@ -65,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, world: World, limit: SignInL
       const ok = await verifyPassword(password, found?.[1].password);
       if (!found || !ok) throw new HttpError(401, world.refusedSignInErrors);
       const [userId, account] = found;
-      return { user_id: userId, email: account.email, token: world.startSession(userId, account.email!) };
+      return { user_id: userId, email: account.email, token: world.startSession(userId, account.email) };
     },
   );
 
@@ -88,7 +89,7 @@ export function accountRoutes(app: FastifyInstance, world: World, limit: SignInL
       const now = new Date().toISOString();
       const template = world.newAccountTemplate;
       const links = linksFor(id);
-      const user: Rec = {
+      const user: records.UserRecord = {
         id,
         first_name: null,
         last_name: null,
@@ -136,7 +137,7 @@ export function accountRoutes(app: FastifyInstance, world: World, limit: SignInL
     async (request) => {
       const { userId } = currentUser(request);
       const id = Number(request.params.id);
-      if (id === userId) return { user: world.users.get(id)!.user };
+      if (id === userId) return { user: currentUser(request).account.user };
       // Chat partners may see each other's names, nothing more.
       if (world.shareConversation(userId, id)) {
         const account = world.users.get(id);
@@ -147,7 +148,7 @@ export function accountRoutes(app: FastifyInstance, world: World, limit: SignInL
               id,
               first_name: person.first_name ?? null,
               last_name: person.last_name ?? null,
-              avatar_path: person.avatar_path ?? null,
+              avatar_path: account?.user.avatar_path ?? null,
             },
           };
         }

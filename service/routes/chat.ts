@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireOwnUserId } from '../auth.ts';
 import { forbidden, notFound } from '../errors.ts';
 import { idText, idValue, record, text, wrapped } from '../schemas.ts';
+import type * as records from '../../src/core/records.ts';
 import { type ConversationEntry, type Rec, type World } from '../world.ts';
 
 interface MessageBody {
@@ -53,7 +54,7 @@ export function chatRoutes(app: FastifyInstance, world: World): void {
           id,
           first_name: person.first_name ?? null,
           last_name: person.last_name ?? null,
-          phone: person.phone ?? null,
+          phone: world.people.get(id)?.phone ?? null,
         });
       }
       return { conversations: conversations.map((c) => c.record), users };
@@ -87,7 +88,7 @@ export function chatRoutes(app: FastifyInstance, world: World): void {
       const userId = requireOwnUserId(request, sent.user_id);
       const entry = memberOf(request, sent.conversation_id);
       const now = new Date().toISOString();
-      const message: Rec = {
+      const message: records.ChatMessageRecord = {
         id: world.nextId(),
         body: sent.body,
         conversation_id: entry.record.id,

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { record, idText } from '../schemas.ts';
 import type { World } from '../world.ts';
 
+/** The request of a user link: the user's id in the query. */
+export type LinkRequest = FastifyRequest<{ Querystring: { user_id?: string } }>;
+
 /** Handlers of the user links (`tenants`, `auto_payments`, ...) by link name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type LinkHandlers = Record<string, (request: FastifyRequest<any>) => Promise<unknown>>;
+export type LinkHandlers = Record<string, (request: LinkRequest) => Promise<unknown>>;
 
 const PLAIN_PATH = /^\/[A-Za-z0-9_\-/[\]]+$/;
 
@@ -14,13 +16,16 @@ const PLAIN_PATH = /^\/[A-Za-z0-9_\-/[\]]+$/;
  */
 export function routeUserLinks(app: FastifyInstance, world: World, handlers: LinkHandlers): void {
   for (const { user } of world.users.values()) {
-    const links = user.links && typeof user.links === 'object' ? (user.links as Record<string, unknown>) : {};
-    for (const [name, link] of Object.entries(links)) {
+    for (const [name, link] of Object.entries(user.links)) {
       const handler = handlers[name];
       if (!handler || typeof link !== 'string') continue;
       const path = link.split('?')[0];
       if (!PLAIN_PATH.test(path) || app.hasRoute({ method: 'GET', url: path })) continue;
-      app.get(path, { schema: { querystring: record({ user_id: idText }) } }, handler);
+      app.get<{ Querystring: { user_id?: string } }>(
+        path,
+        { schema: { querystring: record({ user_id: idText }) } },
+        handler,
+      );
     }
   }
 }

@@ -2,31 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireOwnUserId } from '../auth.ts';
 import { badRequest, forbidden, notFound, unprocessable } from '../errors.ts';
 import { idText, idValue, record, text, wrapped } from '../schemas.ts';
-import { sameId, type Owned, type Rec, type World } from '../world.ts';
+import type * as records from '../../src/core/records.ts';
+import { sameId, type Owned, type World } from '../world.ts';
 import { ownStay } from './home.ts';
 import type { LinkHandlers } from './links.ts';
 
-type Id = number | string;
-
 interface PaymentBody {
-  payment_record: {
-    name?: string;
-    amount: number;
-    payment_method_id: Id;
-    payment_type: string;
-    stay_id: Id;
-  };
+  payment_record: records.NewPaymentRecord;
 }
 
-interface AutoPayFields {
-  id?: Id;
-  amount?: number | null;
-  amount_type: 'whole_amount' | 'partial_amount';
-  bill_type?: string;
-  payment_method_id: Id;
-  stay_id: Id;
-  user_id?: Id;
-}
+type AutoPayFields = records.AutoPaymentFields;
 
 /** Whole cents above 0; "12", 12.5, 0 and negatives are refused by the schema itself. */
 const cents = { type: 'integer', minimum: 1, maximum: 100_000_000 } as const;
@@ -68,7 +53,7 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
     world.paymentMethods.filter((m) => m.userId === userId).map((m) => m.record);
 
   /** An active payment method of the signed-in user, or a 422 naming the field. */
-  const activeMethod = (request: FastifyRequest, id: Id): Rec => {
+  const activeMethod = (request: FastifyRequest, id: records.LooseId): records.PaymentMethodRecord => {
     const method = methodsOf(currentUser(request).userId).find((m) => sameId(m.id, id));
     if (!method) throw unprocessable('payment_method_id', 'is not one of your payment methods');
     if (method.status !== 'active') throw unprocessable('payment_method_id', 'is not active');
@@ -93,7 +78,7 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
       const { account } = currentUser(request);
       const now = new Date().toISOString();
       const id = world.nextId();
-      const payment: Rec = {
+      const payment: records.PaymentConfirmationRecord = {
         id,
         name: body.name ?? '',
         amount: body.amount,
@@ -130,7 +115,7 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
 
   // AutoPay ---------------------------------------------------------------------------------
 
-  const ownAutoPays = (request: FastifyRequest, id: string): Owned[] => {
+  const ownAutoPays = (request: FastifyRequest, id: string): Owned<records.AutoPaymentRecord>[] => {
     const matching = world.autoPayments.filter((a) => sameId(a.record.id, id));
     if (matching.length === 0) throw notFound('AutoPay record');
     const own = matching.filter((a) => a.userId === currentUser(request).userId);
@@ -139,7 +124,10 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
   };
 
   /** The checked fields of an AutoPay record (ids kept as texts, as the service sends them). */
-  const checkedAutoPay = (request: FastifyRequest, fields: AutoPayFields): Rec => {
+  const checkedAutoPay = (
+    request: FastifyRequest,
+    fields: AutoPayFields,
+  ): Omit<records.AutoPaymentRecord, 'id' | 'created_at' | 'updated_at'> => {
     const userId = requireOwnUserId(request, fields.user_id);
     const stay = ownStay(world, request, fields.stay_id);
     const method = activeMethod(request, fields.payment_method_id);
@@ -151,7 +139,7 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
       throw badRequest('amount', 'must be left out for the whole amount');
     }
     return {
-      amount: partial ? fields.amount : null,
+      amount: partial ? (fields.amount ?? null) : null,
       amount_type: fields.amount_type,
       bill_type: 'recurring',
       payment_method_id: String(method.id),
@@ -174,7 +162,12 @@ export function paymentRoutes(app: FastifyInstance, world: World): LinkHandlers 
     async (request, reply) => {
       const fields = checkedAutoPay(request, request.body.auto_payment);
       const now = new Date().toISOString();
-      const saved: Rec = { id: world.nextId(), ...fields, created_at: now, updated_at: now };
+      const saved: records.AutoPaymentRecord = {
+        id: world.nextId(),
+        ...fields,
+        created_at: now,
+        updated_at: now,
+      };
       world.autoPayments.push({ record: saved, userId: currentUser(request).userId });
       reply.status(201);
       return { auto_payment: saved };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../errors.ts';
 import { idText, record } from '../schemas.ts';
-import { sameId, type Rec, type World } from '../world.ts';
+import { sameId, type World } from '../world.ts';
 
 const degrees = { type: 'string', pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,12})?$' } as const;
 
@@ -59,7 +59,7 @@ export function searchRoutes(app: FastifyInstance, world: World): void {
     },
   );
 
-  const byProperty = (records: Rec[], propertyId: string | undefined) =>
+  const byProperty = <R extends { property_id: number }>(records: R[], propertyId: string | undefined) =>
     propertyId === undefined ? records : records.filter((r) => sameId(r.property_id, propertyId));
   const propertyQuery = { querystring: record({ property_id: idText }) };
 

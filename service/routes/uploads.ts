@@ -51,11 +51,15 @@ export function sniffImageType(data: Buffer): string | undefined {
   return undefined;
 }
 
-const xmlEscape = (value: string) =>
-  value.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!,
-  );
+const XML_ENTITIES: Readonly<Record<string, string>> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  "'": '&apos;',
+  '"': '&quot;',
+};
+
+const xmlEscape = (value: string) => value.replace(/[<>&'"]/g, (c) => XML_ENTITIES[c] ?? c);
 
 const amzDate = (date: Date) =>
   date

@@ -1,6 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { i18n } from '../core/config/config';
+import type { ChatMessageRecord } from '../core/records';
 import * as fixtures from './fixtures';
 import { getRouteKey, routeMockRequest } from './mockRouter';
 
@@ -138,7 +139,7 @@ describe('conversations and chat', () => {
     expect(times).not.toEqual(sorted);
     expect(times).not.toEqual([...sorted].reverse());
     expect(page1.some((m) => !Number.isInteger(m.id))).toBe(true);
-    const onlyUrl = (m: fixtures.ChatMessageRecord) => /^https?:\/\/\S+$/.test(m.body.trim());
+    const onlyUrl = (m: ChatMessageRecord) => /^https?:\/\/\S+$/.test(m.body.trim());
     expect(page1.filter((m) => onlyUrl(m) && /\.jpe?g$/i.test(m.body))).toHaveLength(1);
     expect(page1.filter((m) => onlyUrl(m) && /\?.+#.+$/.test(m.body))).toHaveLength(1);
     expect(page1.filter((m) => /^https?:\/\/\S+\s+\S/.test(m.body))).toHaveLength(1);

@@ -31,9 +31,7 @@ import type {
   TicketServiceInfoRecord,
   UserRecord,
   VirtualTourRecord,
-} from './records';
-
-export type * from './records';
+} from '../core/records';
 
 const frozen = deepFreeze;
 

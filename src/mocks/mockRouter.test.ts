@@ -290,9 +290,10 @@ describe('through the request utility with mocks on', () => {
   it('leaves the fixtures untouched when a caller changes what it received', async () => {
     createTestApp({ switches: { USE_MOCKS: true } });
     const url = `${BASE}${fixtures.defaultUser.links.tenants}`;
-    const first = await fetch<{ stays: { name: string }[] }>(url);
+    type Stays = { stays: { name: string }[] };
+    const first = (await fetch(url)) as Stays;
     first.stays[0].name = 'changed';
-    const second = await fetch<{ stays: { name: string }[] }>(url);
+    const second = (await fetch(url)) as Stays;
     expect(second.stays[0].name).toBe(fixtures.stays[0].name);
   });
 });

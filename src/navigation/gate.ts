@@ -1,5 +1,6 @@
 import { sceneKey } from '../core/config/config';
 import type { NavRoute, NavState } from '../core/navigationState';
+import { isSignedIn } from '../core/request/authData';
 
 export interface GateFlags {
   isInitialized: boolean;
@@ -117,7 +118,7 @@ export interface GateInput {
 export const getGateFlags = (input: GateInput): GateFlags => ({
   isInitialized: !input.splashIsLoading,
   defaultToTimeline: Boolean(input.defaultToTimeline),
-  isSignedIn: isNonEmpty(input.authData),
+  isSignedIn: isSignedIn(input.authData),
   hasStays: isNonEmpty(input.stays),
   hasEverLoadedStays: Boolean(input.staysHaveEverLoaded),
 });

@@ -1,12 +1,23 @@
 import { api } from '../../core/config/config';
-import { BadParamError } from '../../core/errors';
-import { fetch } from '../../core/request/fetch';
-import { jsonHeaders } from '../../core/request/helpers';
+import { AuthError, BadResponseError } from '../../core/errors';
+import type * as records from '../../core/records';
+import { asRecord, isServiceRefusal } from '../../core/request/helpers';
+import { request, required } from '../../core/request/request';
 
-/** Creates an account; the reply holds the new user, or `errors` when the service refuses. */
-export function createAccount(email: string | null | undefined, password: string | null | undefined) {
-  if (!email) return Promise.reject(new BadParamError('email'));
-  if (!password) return Promise.reject(new BadParamError('password'));
-  const body = JSON.stringify({ user: { email, password } });
-  return fetch<unknown>(api.USERS, { method: 'POST', headers: jsonHeaders(body), body });
+const isNewUser = (raw: unknown): raw is records.NewAccountUserRecord => asRecord(raw) !== null;
+
+/** The new user; a refusal is an `AuthError` with the service's sentence. */
+export function readNewAccountReply(reply: unknown): records.NewAccountUserRecord {
+  if (isServiceRefusal(reply)) throw new AuthError(reply);
+  const user = asRecord(reply)?.user;
+  if (!isNewUser(user)) throw new BadResponseError('user');
+  return user;
 }
+
+export const createAccount = (email: string | null | undefined, password: string | null | undefined) =>
+  request(() => ({
+    method: 'POST',
+    url: api.USERS,
+    body: { user: { email: required('email', email), password: required('password', password) } },
+    read: readNewAccountReply,
+  }));

@@ -1,15 +1,12 @@
-import { createReducer, update } from '../../core/reducer';
-import { AccountActionTypes } from './accountActions';
+import { createReducer, on, update } from '../../core/reducer';
+import { AccountActions } from './accountActions';
 
 export interface AccountSlice {
   isLoading: boolean;
 }
 
-export const AccountReducer = createReducer<AccountSlice>(
-  { isLoading: false },
-  {
-    [AccountActionTypes.CREATE]: (state) => update(state, { isLoading: true }),
-    [AccountActionTypes.CREATED]: (state) => update(state, { isLoading: false }),
-    [AccountActionTypes.FAILED_TO_CREATE]: (state) => update(state, { isLoading: false }),
-  },
-);
+export const AccountReducer = createReducer<AccountSlice>({ isLoading: false }, [
+  on(AccountActions.create, (state) => update(state, { isLoading: true })),
+  on(AccountActions.created, (state) => update(state, { isLoading: false })),
+  on(AccountActions.failedToCreate, (state) => update(state, { isLoading: false })),
+]);

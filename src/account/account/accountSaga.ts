@@ -1,7 +1,8 @@
-import { fromJS } from 'immutable';
 import { call, put, takeEvery } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
-import { AuthError, BadResponseError, toError } from '../../core/errors';
+import { toError } from '../../core/errors';
+import { toPersistent } from '../../core/persistent';
+import type * as records from '../../core/records';
 import { log } from '../../core/log/log';
 import { platform } from '../../platform/platform';
 import { createAccount } from './accountApi';
@@ -11,13 +12,12 @@ export const ACCOUNT_CREATED_MESSAGE = 'Account created!';
 
 function* performCreateAccount(action: Action<{ email: string; password: string }>) {
   try {
-    const reply: unknown = yield call(createAccount, action.payload?.email, action.payload?.password);
-    if (reply && typeof reply === 'object' && 'errors' in reply) {
-      throw new AuthError(reply as { errors: unknown });
-    }
-    const user = reply && typeof reply === 'object' ? (reply as { user?: unknown }).user : undefined;
-    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new BadResponseError('user');
-    yield put(AccountActions.created(fromJS(user) as never, action.payload?.email as string));
+    const user: records.NewAccountUserRecord = yield call(
+      createAccount,
+      action.payload?.email,
+      action.payload?.password,
+    );
+    yield put(AccountActions.created(toPersistent(user), action.payload?.email as string));
   } catch (error) {
     yield put(AccountActions.failedToCreate(toError(error)));
     return;

@@ -1,8 +1,8 @@
 import type { Map as IMap } from 'immutable';
-import { createAction, createActionTypes, createEvent } from '../../core/actions/actions';
+import { action, createActionTypes, event } from '../../core/actions/actions';
 import { commonNamespace, namespace } from '../../core/config/config';
+import type { AuthData } from '../../core/request/authData';
 
-export type AuthDataMap = IMap<string, unknown>;
 export type UserRecord = IMap<string, unknown>;
 
 export interface LoginCredentials {
@@ -33,27 +33,42 @@ const T = LoginActionTypes;
 
 // The password travels only in plain actions, which reach neither analytics nor breadcrumbs.
 export class LoginActions {
-  static initializedWithoutStays = () => createEvent(T.INIT_WITHOUT_STAYS);
-  static initializedWithLikelyStays = () => createEvent(T.INIT_WITH_STAYS);
-  static setEmailText = (emailText: string) => createAction(T.SET_EMAIL_TEXT, { emailText });
-  static setPasswordText = (passwordText: string) => createAction(T.SET_PASSWORD_TEXT, { passwordText });
-  static setRememberMe = (rememberMe: boolean) => createEvent(T.SET_REMEMBER_ME, { rememberMe });
-  static blurInputs = () => createAction(T.BLUR_INPUTS);
-  static setLoginErrorMsg = (errorMsg: string | null) => createAction(T.SET_LOGIN_ERROR, { errorMsg });
-  static getAuthData = (loginCredentials: LoginCredentials) =>
-    createAction(T.GET_AUTH_DATA, { loginCredentials });
-  static setAuthData = (authData: AuthDataMap, loginMethod: string) =>
-    createAction(T.SET_AUTH_DATA, { authData, loginMethod });
-  static loadedAuthData = () => createEvent(T.LOADED_AUTH_DATA);
-  static failedToGetAuthData = (error: Error) => createEvent(T.FAILED_TO_GET_AUTH_DATA, error);
-  static getUserData = (userId: unknown, loginMethod: string | null, invalidateCache = false) =>
-    createAction(T.GET_USER_DATA, { userId, loginMethod, invalidateCache });
-  static addUserData = (userData: UserRecord) =>
-    createEvent(T.ADD_USER_DATA, { userData }, { userId: userData.get('id') });
-  static setCurrUserData = (currUserData: UserRecord) =>
-    createEvent(T.SET_CURR_USER_DATA, { currUserData }, { userId: currUserData.get('id') });
-  static failedToGetUserData = (error: Error) => createEvent(T.FAILED_TO_GET_USER_DATA, error);
-  static signOut = () => createEvent(T.SIGN_OUT);
+  static initializedWithoutStays = event(T.INIT_WITHOUT_STAYS);
+  static initializedWithLikelyStays = event(T.INIT_WITH_STAYS);
+  static setEmailText = action(T.SET_EMAIL_TEXT, (emailText: string) => ({ emailText }));
+  static setPasswordText = action(T.SET_PASSWORD_TEXT, (passwordText: string) => ({ passwordText }));
+  static setRememberMe = event(T.SET_REMEMBER_ME, (rememberMe: boolean) => ({ rememberMe }));
+  static blurInputs = action(T.BLUR_INPUTS);
+  static setLoginErrorMsg = action(T.SET_LOGIN_ERROR, (errorMsg: string | null) => ({ errorMsg }));
+  static getAuthData = action(T.GET_AUTH_DATA, (loginCredentials: LoginCredentials) => ({
+    loginCredentials,
+  }));
+  static setAuthData = action(T.SET_AUTH_DATA, (authData: AuthData, loginMethod: string) => ({
+    authData,
+    loginMethod,
+  }));
+  static loadedAuthData = event(T.LOADED_AUTH_DATA);
+  static failedToGetAuthData = event(T.FAILED_TO_GET_AUTH_DATA, (error: Error) => error);
+  static getUserData = action(
+    T.GET_USER_DATA,
+    (userId: unknown, loginMethod: string | null, invalidateCache?: boolean) => ({
+      userId,
+      loginMethod,
+      invalidateCache: invalidateCache ?? false,
+    }),
+  );
+  static addUserData = event(
+    T.ADD_USER_DATA,
+    (userData: UserRecord) => ({ userData }),
+    (userData) => ({ userId: userData.get('id') }),
+  );
+  static setCurrUserData = event(
+    T.SET_CURR_USER_DATA,
+    (currUserData: UserRecord) => ({ currUserData }),
+    (currUserData) => ({ userId: currUserData.get('id') }),
+  );
+  static failedToGetUserData = event(T.FAILED_TO_GET_USER_DATA, (error: Error) => error);
+  static signOut = event(T.SIGN_OUT);
 }
 
 export const AuthenticationActionTypes = createActionTypes(commonNamespace.AUTHENTICATION, {
@@ -61,5 +76,5 @@ export const AuthenticationActionTypes = createActionTypes(commonNamespace.AUTHE
 });
 
 export class AuthenticationActions {
-  static didTapRetry = () => createEvent(AuthenticationActionTypes.TAPPED_RETRY);
+  static didTapRetry = event(AuthenticationActionTypes.TAPPED_RETRY);
 }

@@ -1,9 +1,10 @@
 import { Map as IMap } from 'immutable';
-import { createReducer, update } from '../../core/reducer';
+import { createReducer, on, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
-import { SplashActionTypes } from '../../core/splash/splash';
-import { AccountActionTypes } from '../account/accountActions';
-import { LoginActionTypes as T, type AuthDataMap, type UserRecord } from './loginActions';
+import { SplashActions } from '../../core/splash/splash';
+import { AccountActions } from '../account/accountActions';
+import type { AuthData } from '../../core/request/authData';
+import { LoginActions, type UserRecord } from './loginActions';
 
 export interface LoginSceneSlice {
   emailText: string;
@@ -18,38 +19,39 @@ const showError = (state: LoginSceneSlice, error: unknown) =>
 
 export const LoginSceneReducer = createReducer<LoginSceneSlice>(
   { emailText: '', passwordText: '', rememberMe: true, errorMsg: null },
-  {
-    [T.SET_EMAIL_TEXT]: (state, { emailText }) => update(state, { emailText }),
-    [T.SET_PASSWORD_TEXT]: (state, { passwordText }) => update(state, { passwordText }),
-    [T.SET_REMEMBER_ME]: (state, { rememberMe }) => update(state, { rememberMe }),
-    [T.SET_LOGIN_ERROR]: (state, { errorMsg }) => update(state, { errorMsg: errorMsg ?? null }),
-    [T.GET_AUTH_DATA]: clearError,
-    [T.GET_USER_DATA]: clearError,
-    [AccountActionTypes.CREATE]: clearError,
-    [T.FAILED_TO_GET_AUTH_DATA]: showError,
-    [T.FAILED_TO_GET_USER_DATA]: showError,
-    [AccountActionTypes.FAILED_TO_CREATE]: showError,
-  },
+  [
+    on(LoginActions.setEmailText, (state, { emailText }) => update(state, { emailText })),
+    on(LoginActions.setPasswordText, (state, { passwordText }) => update(state, { passwordText })),
+    on(LoginActions.setRememberMe, (state, { rememberMe }) => update(state, { rememberMe })),
+    on(LoginActions.setLoginErrorMsg, (state, { errorMsg }) => update(state, { errorMsg: errorMsg ?? null })),
+    on(LoginActions.getAuthData, clearError),
+    on(LoginActions.getUserData, clearError),
+    on(AccountActions.create, clearError),
+    on(LoginActions.failedToGetAuthData, showError),
+    on(LoginActions.failedToGetUserData, showError),
+    on(AccountActions.failedToCreate, showError),
+  ],
 );
 
 export interface UserAuthDataSlice {
   isLoadingAuthData: boolean;
   /** Empty exactly when nobody is signed in. */
-  authData: AuthDataMap;
+  authData: AuthData;
   loginMethod: string | null;
 }
 
 // Analytics for these types is recorded by the login workflow; reducers stay pure.
 export const UserAuthDataReducer = createReducer<UserAuthDataSlice>(
   { isLoadingAuthData: false, authData: IMap(), loginMethod: null },
-  {
-    [SplashActionTypes.STARTUP]: (state) => update(state, { isLoadingAuthData: true }),
-    [T.GET_AUTH_DATA]: (state) => update(state, { isLoadingAuthData: true }),
-    [T.SET_AUTH_DATA]: (state, { authData, loginMethod }) =>
+  [
+    on(SplashActions.startup, (state) => update(state, { isLoadingAuthData: true })),
+    on(LoginActions.getAuthData, (state) => update(state, { isLoadingAuthData: true })),
+    on(LoginActions.setAuthData, (state, { authData, loginMethod }) =>
       update(state, { authData: authData ?? IMap(), loginMethod: loginMethod ?? null }),
-    [T.LOADED_AUTH_DATA]: (state) => update(state, { isLoadingAuthData: false }),
-    [T.FAILED_TO_GET_AUTH_DATA]: (state) => update(state, { isLoadingAuthData: false }),
-  },
+    ),
+    on(LoginActions.loadedAuthData, (state) => update(state, { isLoadingAuthData: false })),
+    on(LoginActions.failedToGetAuthData, (state) => update(state, { isLoadingAuthData: false })),
+  ],
 );
 
 export interface UserDataSlice {
@@ -61,15 +63,18 @@ export interface UserDataSlice {
 
 export const UserDataReducer = createReducer<UserDataSlice>(
   { isLoadingUserData: false, userDataMap: IMap(), currUserData: IMap() },
-  {
-    [T.GET_USER_DATA]: (state) =>
+  [
+    on(LoginActions.getUserData, (state) =>
       update(state, { isLoadingUserData: !state.currUserData || state.currUserData.isEmpty() }),
-    [T.ADD_USER_DATA]: (state, { userData }: { userData: UserRecord }) =>
+    ),
+    on(LoginActions.addUserData, (state, { userData }) =>
       IMap.isMap(userData)
         ? update(state, { userDataMap: state.userDataMap.set(String(userData.get('id')), userData) })
         : state,
-    [T.SET_CURR_USER_DATA]: (state, { currUserData }) =>
+    ),
+    on(LoginActions.setCurrUserData, (state, { currUserData }) =>
       update(state, { currUserData: currUserData ?? IMap(), isLoadingUserData: false }),
-    [T.FAILED_TO_GET_USER_DATA]: (state) => update(state, { isLoadingUserData: false }),
-  },
+    ),
+    on(LoginActions.failedToGetUserData, (state) => update(state, { isLoadingUserData: false })),
+  ],
 );

@@ -1,14 +1,16 @@
-import { fromJS, Map as IMap } from 'immutable';
+import { Map as IMap } from 'immutable';
 import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { AppActions } from '../../core/app/appActions';
 import { accountType, metrics, sceneKey, storageKey } from '../../core/config/config';
 import { AuthError, BadResponseError, toError } from '../../core/errors';
+import { toPersistent } from '../../core/persistent';
 import { log } from '../../core/log/log';
 import { analytics, secondAnalytics } from '../../core/reporting/analytics';
 import { crashReporting } from '../../core/reporting/crashReporting';
-import { refusalStatus, ServiceError } from '../../core/request/fetch';
-import { asRecord } from '../../core/request/helpers';
+import { isSignedIn, selectAuthData, type AuthData } from '../../core/request/authData';
+import { callAuthorised } from '../../core/request/callAuthorised';
+import { ServiceError } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
@@ -20,17 +22,14 @@ import {
   AuthenticationActionTypes,
   LoginActions,
   LoginActionTypes,
-  type AuthDataMap,
   type LoginCredentials,
   type UserRecord,
 } from './loginActions';
-import { getGuestUserData, isGuestUserId } from './loginUtils';
+import { getGuestUserData, isGuestUserId, isSignInRecord } from './loginUtils';
 
 export const NETWORK_FAILURE_MESSAGE =
   'Failed to sign in. Please check your internet connection and try again.';
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please log in again.';
-
-const nonEmptyText = (value: unknown) => typeof value === 'string' && value.length > 0;
 
 function* putFailedToGetAuthData(error: unknown) {
   const err = toError(error);
@@ -40,14 +39,11 @@ function* putFailedToGetAuthData(error: unknown) {
 
 /** Accepts an auth record from a restore, a sign-in or a new account. */
 export function* acceptAuthData(record: unknown, loginMethod: string, likelyHasStays = false) {
-  const received = asRecord(record) ?? {};
-  if (!nonEmptyText(received.email) || !nonEmptyText(received.token)) {
-    throw new BadResponseError('auth data');
-  }
-  const authData = fromJS(received) as AuthDataMap;
-  yield put(LoginActions.setAuthData(authData, loginMethod));
+  if (!isSignInRecord(record)) throw new BadResponseError('auth data');
+  const received = record;
+  yield put(LoginActions.setAuthData(toPersistent(received), loginMethod));
   secondAnalytics.logLogin(loginMethod, true, { userId: received.user_id });
-  analytics.setUserInfo(received.user_id, received.email as string);
+  analytics.setUserInfo(received.user_id, received.email);
   yield put(LoginActions.loadedAuthData());
   yield put(
     likelyHasStays ? LoginActions.initializedWithLikelyStays() : LoginActions.initializedWithoutStays(),
@@ -58,7 +54,7 @@ export function* acceptAuthData(record: unknown, loginMethod: string, likelyHasS
     startStorageOperation(() => credentialStore().setItem(storageKey.AUTH_DATA, text));
   }
   if (received.email !== accountType.GUEST) {
-    const email = received.email as string;
+    const { email } = received;
     startStorageOperation(() => plainStore().setItem(storageKey.EMAIL, email));
   }
 }
@@ -100,11 +96,8 @@ export function* performBlurInputs() {
 
 export function* performGetAuthData(action: Action<{ loginCredentials: LoginCredentials }>) {
   try {
-    const reply: unknown = yield call(fetchAuthData, action.payload?.loginCredentials);
-    if (reply && typeof reply === 'object' && 'errors' in reply) {
-      throw new AuthError(reply as { errors: unknown });
-    }
-    yield call(acceptAuthData, reply, metrics.loginMethod.LOGIN_PAGE);
+    const record: unknown = yield call(fetchAuthData, action.payload?.loginCredentials);
+    yield call(acceptAuthData, record, metrics.loginMethod.LOGIN_PAGE);
   } catch (error) {
     yield call(putFailedToGetAuthData, error);
   }
@@ -125,7 +118,7 @@ function* requestCurrentUserData(action: Action) {
     (state: AppState) => state.userAuthData,
   );
   // Nobody signed in: there is no record to ask for.
-  if (authData.isEmpty()) return;
+  if (!isSignedIn(authData)) return;
   // A retry must reach the service: the kept reply may be the very one that failed.
   const invalidateCache = action.type === AuthenticationActionTypes.TAPPED_RETRY;
   yield put(LoginActions.getUserData(authData.get('user_id'), loginMethod, invalidateCache));
@@ -138,23 +131,6 @@ const isConnectionFailure = (message: string) =>
 const isAuthorizationRefusal = (error: unknown) =>
   error instanceof ServiceError && (error.status === 401 || error.status === 403);
 
-/**
- * The record of the reply, checked against the id asked for: the signed-in account's record must
- * carry its very `user_id` (same value and type), or it could never become current.
- */
-function userRecordFromReply(reply: unknown, userId: unknown, authData: AuthDataMap): UserRecord {
-  const status = refusalStatus(reply);
-  if (status !== undefined) throw new ServiceError(status);
-  const user = asRecord(asRecord(reply)?.user);
-  const id = user?.id;
-  const isSignedInUser = String(userId) === String(authData.get('user_id'));
-  const fits = Number.isInteger(id) && String(id) === String(userId);
-  if (!user || !fits || (isSignedInUser && id !== authData.get('user_id'))) {
-    throw new BadResponseError('user data', reply);
-  }
-  return fromJS(user) as UserRecord;
-}
-
 export function* performGetUserData(
   action: Action<{ userId: unknown; loginMethod: string | null; invalidateCache?: boolean }>,
 ) {
@@ -163,7 +139,6 @@ export function* performGetUserData(
     loginMethod,
     invalidateCache = false,
   } = action.payload ?? { userId: undefined, loginMethod: null };
-  const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
   const userDataMap: AppState['userData']['userDataMap'] = yield select(
     (state: AppState) => state.userData.userDataMap,
   );
@@ -176,8 +151,7 @@ export function* performGetUserData(
     if (isGuestUserId(userId)) {
       record = getGuestUserData(userId);
     } else {
-      const reply: unknown = yield call(fetchUserData, authData, userId, invalidateCache);
-      record = userRecordFromReply(reply, userId, authData);
+      record = toPersistent(yield* callAuthorised(fetchUserData, userId, invalidateCache));
     }
     yield put(LoginActions.addUserData(record));
   } catch (error) {
@@ -200,7 +174,7 @@ export function* performGetUserData(
 export function* performSetCurrUserDataFromNewUserData(action: Action<{ userData: UserRecord }>) {
   const userData = action.payload?.userData;
   if (!IMap.isMap(userData)) return;
-  const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
+  const authData: AuthData = yield select(selectAuthData);
   const currUserData: UserRecord = yield select((state: AppState) => state.userData.currUserData);
   if (currUserData && !currUserData.isEmpty()) return;
   // Same value and type: records of other users (chat participants) never become current.

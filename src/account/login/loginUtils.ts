@@ -3,9 +3,11 @@ import type { Dispatch } from 'redux';
 import { createSelector } from 'reselect';
 import type { Action } from '../../core/actions/actions';
 import { accountType } from '../../core/config/config';
-import type { AppState } from '../../core/startup/reducersMap';
 import { platform } from '../../platform/platform';
-import { LoginActions, type AuthDataMap, type UserRecord } from './loginActions';
+import type * as records from '../../core/records';
+import { selectAuthData, type AuthData } from '../../core/request/authData';
+import { asRecord } from '../../core/request/helpers';
+import { LoginActions, type UserRecord } from './loginActions';
 
 /**
  * The sign-in form check: names the empty fields, or hands the trimmed e-mail and the password
@@ -34,7 +36,7 @@ export function validateForm(
 }
 
 /** A guest auth record built on the device. */
-export function getGuestAuthData(): AuthDataMap {
+export function getGuestAuthData(): AuthData {
   return IMap<string, unknown>({
     user_id: `${accountType.GUEST}_${platform().deviceInfo.uniqueId()}`,
     email: accountType.GUEST,
@@ -46,12 +48,15 @@ export const getGuestUserData = (id: unknown): UserRecord => IMap<string, unknow
 
 export const isGuestUserId = (id: unknown): boolean => id != null && String(id).startsWith(accountType.GUEST);
 
-export const isGuestUserSelector = createSelector(
-  [(state: AppState) => state.userAuthData.authData],
-  (authData) => {
-    const id = authData.get('user_id');
-    return id == null || isGuestUserId(id);
-  },
-);
+export const isGuestUserSelector = createSelector([selectAuthData], (authData) => {
+  const id = authData.get('user_id');
+  return id == null || isGuestUserId(id);
+});
 
-export const isSignedInSelector = (state: AppState) => !state.userAuthData.authData.isEmpty();
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+/** A sign-in record the app can use: an e-mail and a token. */
+export const isSignInRecord = (value: unknown): value is records.SignInRecord => {
+  const record = asRecord(value);
+  return record !== null && nonEmptyText(record.email) && nonEmptyText(record.token);
+};

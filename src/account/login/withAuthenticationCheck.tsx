@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { buttonTheme, sceneKey } from '../../core/config/config';
+import { isSignedInSelector } from '../../core/request/authData';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { NavigationActions } from '../../navigation/navigationActions';
 import type { SceneProps, SceneScreen } from '../../navigation/sceneTypes';
@@ -7,7 +8,6 @@ import { Button } from '../../ui/Button';
 import { MessageView } from '../../ui/MessageView';
 import { colors, spacing } from '../../ui/theme';
 import { AuthenticationActions } from './loginActions';
-import { isSignedInSelector } from './loginUtils';
 
 export const SIGN_IN_PROMPT = 'Please sign in to see this.';
 

@@ -1,4 +1,4 @@
-import { createActionTypes, createEvent } from '../../core/actions/actions';
+import { createActionTypes, event } from '../../core/actions/actions';
 import { namespace } from '../../core/config/config';
 import type { SettingsForm } from './settingsOptions';
 
@@ -10,10 +10,16 @@ export const SettingsActionTypes = createActionTypes(namespace.SETTINGS, {
 });
 
 export class SettingsActions {
-  static initialized = () => createEvent(SettingsActionTypes.INITIALIZED);
-  static clickedViewScene = () => createEvent(SettingsActionTypes.CLICKED_VIEW_SCENE);
-  static changedSettings = (form: SettingsForm) =>
-    createEvent(SettingsActionTypes.CHANGED_SETTINGS, { form }, { form: JSON.stringify(form) });
-  static loadedSettings = (form: SettingsForm) =>
-    createEvent(SettingsActionTypes.LOADED_SETTINGS, { form }, null);
+  static initialized = event(SettingsActionTypes.INITIALIZED);
+  static clickedViewScene = event(SettingsActionTypes.CLICKED_VIEW_SCENE);
+  static changedSettings = event(
+    SettingsActionTypes.CHANGED_SETTINGS,
+    (form: SettingsForm) => ({ form }),
+    (form) => ({ form: JSON.stringify(form) }),
+  );
+  static loadedSettings = event(
+    SettingsActionTypes.LOADED_SETTINGS,
+    (form: SettingsForm) => ({ form }),
+    () => null,
+  );
 }

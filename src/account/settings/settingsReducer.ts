@@ -1,6 +1,6 @@
 import { Map as IMap } from 'immutable';
-import { createReducer } from '../../core/reducer';
-import { SettingsActionTypes } from './settingsActions';
+import { createReducer, on } from '../../core/reducer';
+import { SettingsActions } from './settingsActions';
 import { getDefaults, type SettingsForm } from './settingsOptions';
 
 export interface SettingsSlice {
@@ -8,17 +8,15 @@ export interface SettingsSlice {
 }
 
 /** The payload's form with absent values replaced by their defaults; keys it lacks stay out. */
-function withDefaults(state: SettingsSlice, payload: { form?: unknown } | undefined): SettingsSlice {
+function withDefaults(state: SettingsSlice, payload: { form?: SettingsForm } | undefined): SettingsSlice {
   const form = payload?.form;
   if (!IMap.isMap(form)) return state;
   const defaults = getDefaults();
-  const filled = (form as SettingsForm).map((value, key) =>
-    value == null && key in defaults ? defaults[key] : value,
-  );
+  const filled = form.map((value, key) => (value == null && key in defaults ? defaults[key] : value));
   return { form: filled };
 }
 
-export const SettingsReducer = createReducer<SettingsSlice>(() => ({ form: IMap(getDefaults()) }), {
-  [SettingsActionTypes.CHANGED_SETTINGS]: withDefaults,
-  [SettingsActionTypes.LOADED_SETTINGS]: withDefaults,
-});
+export const SettingsReducer = createReducer<SettingsSlice>(
+  () => ({ form: IMap(getDefaults()) }),
+  [on(SettingsActions.changedSettings, withDefaults), on(SettingsActions.loadedSettings, withDefaults)],
+);

@@ -1,5 +1,5 @@
 import type { List, Map as IMap } from 'immutable';
-import { createActionTypes, createEvent, FETCH_ACTION_TYPES } from '../../core/actions/actions';
+import { createActionTypes, event, FETCH_ACTION_TYPES } from '../../core/actions/actions';
 import { namespace } from '../../core/config/config';
 import {
   failedToGetCreator,
@@ -26,6 +26,6 @@ export class StaysActions {
   static failedToGet = failedToGetCreator(StaysActionTypes.FAILED_TO_GET);
   /** The tenant asks again, after a failure or to refresh. */
   static pulledToRefresh = pulledToRefreshCreator(StaysActionTypes.PULLED_TO_REFRESH);
-  static didTapStayPickerButton = () => createEvent(StaysActionTypes.DID_TAP_STAY_PICKER_BTN);
-  static didSelectId = (id: number) => createEvent(StaysActionTypes.DID_SELECT_ID, { id });
+  static didTapStayPickerButton = event(StaysActionTypes.DID_TAP_STAY_PICKER_BTN);
+  static didSelectId = event(StaysActionTypes.DID_SELECT_ID, (id: number) => ({ id }));
 }

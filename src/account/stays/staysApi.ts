@@ -1,16 +1,25 @@
 import { api } from '../../core/config/config';
-import { BadParamError } from '../../core/errors';
-import { fetch } from '../../core/request/fetch';
-import { authorizationHeader, hasAuthData } from '../../core/request/helpers';
-import type { AuthDataMap } from '../login/loginActions';
+import { BadResponseError } from '../../core/errors';
+import type * as records from '../../core/records';
+import type { AuthData } from '../../core/request/authData';
+import { asRecord } from '../../core/request/helpers';
+import { authorisedRequest, required } from '../../core/request/request';
 
-/** The account's stays, under the reply's `stays`; the link is relative to the service. */
-export function fetchStays(
-  authData: AuthDataMap | null | undefined,
-  tenantsLink: string | null | undefined,
-  invalidateCache = false,
-): Promise<unknown> {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  if (!tenantsLink) return Promise.reject(new BadParamError('tenantsLink'));
-  return fetch(`${api.BASE}${tenantsLink}`, { headers: authorizationHeader(authData) }, invalidateCache);
+// Entries are checked where they are used: a stay without an id is never chosen or shown.
+const isStayList = (value: unknown): value is records.StayRecord[] => Array.isArray(value);
+
+/** The account's stays under `stays`; a `tenants` reply without a list (absent or null) has none. */
+export function readStaysReply(reply: unknown): records.StayRecord[] {
+  const record = asRecord(reply) ?? {};
+  if (isStayList(record.stays)) return record.stays;
+  if (record.stays == null && 'tenants' in record) return [];
+  throw new BadResponseError('stays');
 }
+
+/** The link is the user's `tenants` link, relative to the service. */
+export const fetchStays = (authData: AuthData, tenantsLink: string | null, invalidateCache = false) =>
+  authorisedRequest(authData, () => ({
+    url: `${api.BASE}${required('tenantsLink', tenantsLink)}`,
+    invalidateCache,
+    read: readStaysReply,
+  }));

@@ -1,39 +1,33 @@
 import { List } from 'immutable';
-import { failedToGetHandler, getHandler, setHandler } from '../../core/fetched/fetchedReducer';
-import { createReducer, update } from '../../core/reducer';
-import { StaysActionTypes as T, type StayList } from './staysActions';
+import { fetchedCases, type FetchedSlice } from '../../core/fetched/fetchedReducer';
+import { createReducer, on, update } from '../../core/reducer';
+import { StaysActions, type Stay, type StayList } from './staysActions';
 
-export interface StaysSlice {
-  isLoading: boolean;
+export interface StaysSlice extends FetchedSlice {
   /** In stay order: the current stay first, then the newest start first. */
   stays: StayList;
   staysCacheLink: string | null;
-  errorMsg: string | null;
   hasEverLoaded: boolean;
   currId: number | null;
 }
 
-const names = {
-  empty: { stays: List() },
-  linkField: 'tenantsLink',
-  cacheLinkField: 'staysCacheLink',
+const initialState: StaysSlice = {
+  isLoading: false,
+  stays: List(),
+  staysCacheLink: null,
+  errorMsg: null,
+  hasEverLoaded: false,
+  currId: null,
 };
 
-// A reload keeps the held stays on screen; only a failure empties them.
-export const StaysReducer = createReducer<StaysSlice>(
-  {
-    isLoading: false,
-    stays: List(),
-    staysCacheLink: null,
-    errorMsg: null,
-    hasEverLoaded: false,
-    currId: null,
-  },
-  {
-    [T.GET]: getHandler<StaysSlice>({ ...names, keepData: 'always' }),
-    [T.SET]: setHandler<StaysSlice>(names),
-    [T.LOADED]: (state) => update(state, { isLoading: false, hasEverLoaded: true }),
-    [T.FAILED_TO_GET]: failedToGetHandler<StaysSlice>(names),
-    [T.DID_SELECT_ID]: (state, { id }) => update(state, { currId: id ?? null }),
-  },
-);
+export const StaysReducer = createReducer(initialState, [
+  // A reload keeps the held stays on screen; only a failure empties them.
+  ...fetchedCases(initialState, StaysActions, {
+    empty: { stays: List<Stay>() },
+    linkField: 'tenantsLink',
+    cacheLinkField: 'staysCacheLink',
+    keepData: 'always',
+  }),
+  on(StaysActions.loaded, (state) => update(state, { isLoading: false, hasEverLoaded: true })),
+  on(StaysActions.didSelectId, (state, { id }) => update(state, { currId: id ?? null })),
+]);

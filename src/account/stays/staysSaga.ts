@@ -1,19 +1,21 @@
-import { fromJS, List, Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { storageKey } from '../../core/config/config';
-import { BadResponseError, toError } from '../../core/errors';
-import { pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { isSameId } from '../../core/ids';
+import { toPersistentList } from '../../core/persistent';
+import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
 import { log } from '../../core/log/log';
 import type { AppState } from '../../core/startup/reducersMap';
 import { DrawerActions } from '../../navigation/drawer/drawerActions';
 import { platform } from '../../platform/platform';
-import { LoginActionTypes, type AuthDataMap, type UserRecord } from '../login/loginActions';
+import { selectAuthData, type AuthData } from '../../core/request/authData';
+import { LoginActionTypes, type UserRecord } from '../login/loginActions';
 import { isGuestUserId } from '../login/loginUtils';
 import { parseStoredRecord, plainStore, startStorageOperation } from '../storage';
 import { fetchStays } from './staysApi';
 import { StaysActions, StaysActionTypes, type Stay, type StayList } from './staysActions';
-import { getSortedStays, isSameStayId, isValidStay } from './staysUtils';
+import { getSortedStays, isValidStay } from './staysUtils';
 
 function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
   const user = action.payload?.currUserData;
@@ -24,14 +26,6 @@ function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
   }
   const link = IMap.isMap(user) ? user.getIn(['links', 'tenants']) : undefined;
   yield put(StaysActions.get(typeof link === 'string' ? link : null));
-}
-
-function staysFromReply(reply: unknown): StayList {
-  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-  if (Array.isArray(record.stays)) return fromJS(record.stays) as StayList;
-  // A `tenants` reply without a list (absent or null) means no stays, not a broken reply.
-  if (record.stays == null && 'tenants' in record) return List();
-  throw new BadResponseError('stays');
 }
 
 function* readStoredStayId() {
@@ -49,41 +43,30 @@ const asIntegerId = (id: unknown): number => {
   return Number.isNaN(parsed) ? (id as number) : parsed;
 };
 
-function* performGetStays(action: Action<{ tenantsLink: string | null; invalidateCache?: boolean }>) {
-  try {
-    const link = action.payload?.tenantsLink;
-    const authData: AuthDataMap = yield select((state: AppState) => state.userAuthData.authData);
-    const currId: number | null = yield select((state: AppState) => state.stays.currId);
-    const reply: unknown = yield call(fetchStays, authData, link, action.payload?.invalidateCache ?? false);
-    const stays = getSortedStays(staysFromReply(reply));
-    yield put(StaysActions.set(stays, link as string));
-    if (currId == null) {
-      const storedId: string | null = yield call(readStoredStayId);
-      const valid = stays.filter(isValidStay);
-      const chosen: Stay | undefined =
-        (storedId != null ? valid.find((stay) => isSameStayId(stay.get('id'), storedId)) : undefined) ??
-        valid.first();
-      if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));
-    }
-    yield put(StaysActions.loaded());
-  } catch (error) {
-    yield put(StaysActions.failedToGet(toError(error)));
-  }
+/** Without a current stay, the loaded stays give one: the stored choice if still there, else the first. */
+function* chooseStay() {
+  const { stays, currId }: AppState['stays'] = yield select((state: AppState) => state.stays);
+  if (currId != null) return;
+  const storedId: string | null = yield call(readStoredStayId);
+  const valid = stays.filter(isValidStay);
+  const chosen: Stay | undefined =
+    (storedId != null ? valid.find((stay) => isSameId(stay.get('id'), storedId)) : undefined) ??
+    valid.first();
+  if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));
 }
 
+const selectStays = (state: AppState) => state.stays;
+
 // Before a first success there is no cache link: ask again with the user record's link.
-const refreshSource = (state: AppState) => {
+const refreshLink = (state: AppState) => {
   const tenantsLink = state.userData.currUserData.getIn(['links', 'tenants']);
-  return {
-    isLoading: state.stays.isLoading,
-    errorMsg: state.stays.errorMsg,
-    staysCacheLink: state.stays.staysCacheLink ?? (typeof tenantsLink === 'string' ? tenantsLink : null),
-  };
+  return state.stays.staysCacheLink ?? (typeof tenantsLink === 'string' ? tenantsLink : null);
 };
 
 function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
   try {
-    const userId: unknown = yield select((state: AppState) => state.userAuthData.authData.get('user_id'));
+    const authData: AuthData = yield select(selectAuthData);
+    const userId = authData.get('user_id');
     if (userId == null) return;
     const text: string | null = yield call(() => plainStore().getItem(storageKey.ACCOUNTS_WITH_STAYS));
     let accounts: Record<string, unknown>;
@@ -114,10 +97,17 @@ function* rememberSelectedStay(action: Action<{ id: number }>) {
 
 export function* staysSaga() {
   yield takeLatest(LoginActionTypes.SET_CURR_USER_DATA, startLoadingStays);
-  yield takeLatest(StaysActionTypes.GET, performGetStays);
-  yield pulledToRefreshListener(StaysActionTypes.PULLED_TO_REFRESH, {
-    selectSlice: refreshSource,
-    cacheLinkField: 'staysCacheLink',
+  yield getListener(StaysActions.get, {
+    request: (authData, { tenantsLink, invalidateCache }) =>
+      fetchStays(authData, tenantsLink, invalidateCache),
+    set: (stays, { tenantsLink }) => StaysActions.set(getSortedStays(toPersistentList(stays)), tenantsLink),
+    afterSet: chooseStay,
+    loaded: StaysActions.loaded,
+    failedToGet: StaysActions.failedToGet,
+  });
+  yield pulledToRefreshListener(StaysActions.pulledToRefresh, {
+    selectSlice: selectStays,
+    selectLink: refreshLink,
     get: StaysActions.get,
   });
   yield takeLatest(StaysActionTypes.SET, rememberAccountHasStays);

@@ -1,5 +1,6 @@
 import { is, Map as IMap } from 'immutable';
 import { createSelector } from 'reselect';
+import { isSameId } from '../../core/ids';
 import type { AppState } from '../../core/startup/reducersMap';
 import type { Stay, StayList } from './staysActions';
 
@@ -57,13 +58,8 @@ export function getStayTitle(stay: Stay | null | undefined): string {
   return `${name == null ? '' : String(name)} '${year}`;
 }
 
-/** Ids compare as values regardless of type: 5 and "5" are the same stay. */
-export const isSameStayId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
-
 export const currStaySelector = createSelector(
   [(state: AppState) => state.stays.stays, (state: AppState) => state.stays.currId],
   (stays, currId): Stay | undefined =>
-    currId == null
-      ? undefined
-      : stays.find((stay) => isValidStay(stay) && isSameStayId(stay.get('id'), currId)),
+    currId == null ? undefined : stays.find((stay) => isValidStay(stay) && isSameId(stay.get('id'), currId)),
 );

@@ -1,4 +1,4 @@
-import { createActionTypes, createAction, createEvent, FETCH_ACTION_TYPES } from './actions';
+import { action, createActionTypes, createAction, createEvent, event, FETCH_ACTION_TYPES } from './actions';
 import { createTestApp } from '../../test/harness';
 
 describe('createAction and createActionTypes', () => {
@@ -94,5 +94,43 @@ describe('createEvent', () => {
     expect(logger).toHaveBeenCalledWith();
     expect(platform.analytics.events).toEqual([]);
     expect(platform.crashReporter.breadcrumbs).toEqual([{ name: 'Nav/FOCUS/LEDGER', metadata: { a: 1 } }]);
+  });
+});
+
+describe('creators that carry their type', () => {
+  it('make plain actions from their arguments and report nothing', () => {
+    const { platform } = createTestApp();
+    const setText = action('Pay/SET_TEXT', (text: string) => ({ text }));
+    const clear = action('Pay/CLEAR');
+    expect(setText.type).toBe('Pay/SET_TEXT');
+    expect(setText('12')).toEqual({
+      type: 'Pay/SET_TEXT',
+      payload: { text: '12' },
+      meta: { isEvent: false },
+    });
+    expect(clear()).toEqual({ type: 'Pay/CLEAR', meta: { isEvent: false } });
+    expect(platform.analytics.events).toEqual([]);
+    expect(platform.crashReporter.breadcrumbs).toEqual([]);
+  });
+
+  it('make events logged with the log payload of the same arguments, or the payload', () => {
+    const { platform } = createTestApp();
+    const tapped = event(
+      'Ledger/TAPPED',
+      (id: number, secret: string) => ({ id, secret }),
+      (id) => ({ id }),
+    );
+    const failed = event('Ledger/FAILED', (error: Error) => error);
+    expect(tapped(7, 's3cret')).toMatchObject({
+      payload: { id: 7, secret: 's3cret' },
+      meta: { isEvent: true },
+    });
+    const error = new Error('down');
+    expect(failed(error)).toMatchObject({ payload: error, error: true });
+    expect(platform.crashReporter.breadcrumbs).toEqual([
+      { name: 'Ledger/TAPPED', metadata: { id: 7 } },
+      { name: 'Ledger/FAILED', metadata: error },
+    ]);
+    expect(JSON.stringify(platform.analytics.events)).not.toContain('s3cret');
   });
 });

@@ -14,11 +14,6 @@ export interface Action<P = unknown> {
   error?: true;
 }
 
-/** An action whose payload is known to be present. */
-export interface PayloadAction<P> extends Action<P> {
-  payload: P;
-}
-
 function build<P>(
   type: string,
   payload: P | undefined,
@@ -90,6 +85,46 @@ export function createEvent<P = undefined>(
   }
   crashReporting.leaveBreadcrumb(type, toLog);
   return action;
+}
+
+/**
+ * A creator that carries the type of the actions it makes, so a reducer's handler takes its
+ * payload type from the creator and a workflow can listen by the creator.
+ */
+export interface ActionCreator<A extends unknown[] = [], P = undefined> {
+  (...args: A): Action<P>;
+  readonly type: string;
+}
+
+/** The payload type of a creator's actions. */
+export type PayloadOf<C> = C extends (...args: never) => Action<infer P> ? P : never;
+
+/** A creator of plain actions; `payload` builds the payload from the creator's arguments. */
+export function action(type: string): ActionCreator;
+export function action<A extends unknown[], P>(type: string, payload: (...args: A) => P): ActionCreator<A, P>;
+export function action<A extends unknown[], P>(type: string, payload?: (...args: A) => P) {
+  return Object.assign((...args: A) => createAction(type, payload?.(...args)), { type });
+}
+
+/**
+ * A creator of events. `logPayload` gives what analytics and breadcrumbs see instead of the
+ * payload (a null result logs null); without it they see the payload.
+ */
+export function event(type: string): ActionCreator;
+export function event<A extends unknown[], P>(
+  type: string,
+  payload: (...args: A) => P,
+  logPayload?: NoInfer<(...args: A) => unknown>,
+): ActionCreator<A, P>;
+export function event<A extends unknown[], P>(
+  type: string,
+  payload?: (...args: A) => P,
+  logPayload?: (...args: A) => unknown,
+) {
+  return Object.assign(
+    (...args: A) => createEvent(type, payload?.(...args), logPayload ? logPayload(...args) : undefined),
+    { type },
+  );
 }
 
 /** Maps each key of the record to namespace + "/" + key. */

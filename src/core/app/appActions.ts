@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Set as ISet } from 'immutable';
-import { createAction, createActionTypes, createEvent } from '../actions/actions';
+import { action, createActionTypes, event } from '../actions/actions';
 import { namespace } from '../config/config';
 import type { WindowSize } from '../../platform/windowDimensions/types';
 
@@ -21,17 +21,27 @@ export interface DeepLink {
 }
 
 export class AppActions {
-  static startup = () => createEvent(AppActionTypes.STARTUP);
-  static orientationChange = (newDimensions: WindowSize) =>
-    createAction(AppActionTypes.ORIENTATION_CHANGE, { newDimensions });
-  static clearCache = () => createAction(AppActionTypes.CLEAR_CACHE);
-  static setGlobalModalContent = (globalModalContent: ReactNode) =>
-    createAction(AppActionTypes.SET_GLOBAL_MODAL_CONTENT, { globalModalContent });
-  static onCloseGlobalModal = () => createEvent(AppActionTypes.ON_CLOSE_GLOBAL_MODAL);
-  static setDeepLink = (
-    intent: string,
-    params?: Record<string, unknown> | null,
-    whitelistedScenes: ISet<string> = ISet<string>(),
-  ) => createEvent(AppActionTypes.SET_DEEP_LINK, { intent, params: params ?? null, whitelistedScenes });
-  static finishedDeepLink = (success: boolean) => createEvent(AppActionTypes.FINISHED_DEEP_LINK, { success });
+  static startup = event(AppActionTypes.STARTUP);
+  static orientationChange = action(AppActionTypes.ORIENTATION_CHANGE, (newDimensions: WindowSize) => ({
+    newDimensions,
+  }));
+  static clearCache = action(AppActionTypes.CLEAR_CACHE);
+  static setGlobalModalContent = action(
+    AppActionTypes.SET_GLOBAL_MODAL_CONTENT,
+    (globalModalContent: ReactNode) => ({ globalModalContent }),
+  );
+  static onCloseGlobalModal = event(AppActionTypes.ON_CLOSE_GLOBAL_MODAL);
+  static setDeepLink = event(
+    AppActionTypes.SET_DEEP_LINK,
+    (
+      intent: string,
+      params?: Record<string, unknown> | null,
+      whitelistedScenes?: ISet<string>,
+    ): DeepLink => ({
+      intent,
+      params: params ?? null,
+      whitelistedScenes: whitelistedScenes ?? ISet<string>(),
+    }),
+  );
+  static finishedDeepLink = event(AppActionTypes.FINISHED_DEEP_LINK, (success: boolean) => ({ success }));
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Set as ISet } from 'immutable';
 import { platform } from '../../platform/platform';
 import type { WindowSize } from '../../platform/windowDimensions/types';
-import { createReducer } from '../reducer';
-import { AppActionTypes, type DeepLink } from './appActions';
+import { createReducer, on } from '../reducer';
+import { AppActions, type DeepLink } from './appActions';
 
 export interface AppSlice {
   currDimensions: WindowSize;
@@ -19,26 +19,28 @@ export const AppReducer = createReducer<AppSlice>(
     globalModalContent: null,
     deepLink: initialDeepLink,
   }),
-  {
-    [AppActionTypes.ORIENTATION_CHANGE]: (state, { newDimensions }: { newDimensions: WindowSize }) => ({
+  [
+    on(AppActions.orientationChange, (state, { newDimensions }) => ({
       ...state,
       currDimensions: { width: newDimensions.width, height: newDimensions.height },
-    }),
-    [AppActionTypes.SET_GLOBAL_MODAL_CONTENT]: (state, { globalModalContent }) => ({
+    })),
+    on(AppActions.setGlobalModalContent, (state, { globalModalContent }) => ({
       ...state,
       globalModalContent: globalModalContent ?? null,
-    }),
-    [AppActionTypes.ON_CLOSE_GLOBAL_MODAL]: (state) =>
+    })),
+    on(AppActions.onCloseGlobalModal, (state) =>
       state.globalModalContent === null ? state : { ...state, globalModalContent: null },
-    [AppActionTypes.SET_DEEP_LINK]: (state, payload: DeepLink) => ({
+    ),
+    on(AppActions.setDeepLink, (state, payload) => ({
       ...state,
       deepLink: {
         intent: payload.intent ?? null,
         params: payload.params ?? null,
         whitelistedScenes: payload.whitelistedScenes ?? ISet<string>(),
       },
-    }),
-    [AppActionTypes.FINISHED_DEEP_LINK]: (state) =>
+    })),
+    on(AppActions.finishedDeepLink, (state) =>
       state.deepLink === initialDeepLink ? state : { ...state, deepLink: initialDeepLink },
-  },
+    ),
+  ],
 );

@@ -6,32 +6,32 @@ import { createReducer } from '../reducer';
 import { newSceneFocused } from '../screenTracker';
 import { createTestApp } from '../../test/harness';
 import { createFetchedActions, FETCHED_SCENE_ACTION_KEYS, STAYS_DID_SELECT_ID } from './fetchedActions';
-import { fetchedHandlers, fetchedInitialState, getHandler, type FetchedSliceNames } from './fetchedReducer';
+import { fetchedCases, stayDependentCases, type StayDependentSlice } from './fetchedReducer';
 import { focusLoadListener } from './fetchedSaga';
 
 // A stay-dependent slice of the common kind, as the ledger or tickets use it.
-interface TicketsLike {
-  isLoading: boolean;
+interface TicketsLike extends StayDependentSlice {
   tickets: List<unknown>;
   ticketsCacheLink: string | null;
-  errorMsg: string | null;
-  isDirtyStay: boolean;
 }
 const T = createActionTypes('Tix', FETCHED_SCENE_ACTION_KEYS);
 const actions = createFetchedActions<List<unknown>, 'tickets', 'ticketsLink'>(T, {
   dataField: 'tickets',
   linkField: 'ticketsLink',
 });
-const names: FetchedSliceNames = {
+const initialState: TicketsLike = {
+  isLoading: false,
+  tickets: List(),
+  ticketsCacheLink: null,
+  errorMsg: null,
+  isDirtyStay: false,
+};
+const names = {
   empty: { tickets: List() },
   linkField: 'ticketsLink',
   cacheLinkField: 'ticketsCacheLink',
-  isDirtyStay: true,
-};
-const reducer = createReducer<TicketsLike>(
-  fetchedInitialState<TicketsLike>(names),
-  fetchedHandlers(T, names),
-);
+} as const;
+const reducer = createReducer(initialState, stayDependentCases(initialState, actions, names));
 
 describe('fetched slice reducer', () => {
   beforeEach(() => {
@@ -59,9 +59,13 @@ describe('fetched slice reducer', () => {
   });
 
   it('offers the variant that never clears on GET', () => {
-    const keep = getHandler<TicketsLike>({ ...names, keepData: 'always' });
-    const held = { ...reducer(undefined, createAction('Init')), tickets: List([1]), ticketsCacheLink: '/a' };
-    expect(keep(held, { ticketsLink: '/b' }, actions.get('/b')).tickets).toBe(held.tickets);
+    const keep = createReducer(
+      initialState,
+      fetchedCases(initialState, actions, { ...names, keepData: 'always' }),
+    );
+    const held = { ...initialState, tickets: List([1]), ticketsCacheLink: '/a' };
+    expect(keep(held, actions.get('/b')).tickets).toBe(held.tickets);
+    expect(reducer(held, actions.get('/b')).tickets).toEqual(List());
   });
 });
 
@@ -84,15 +88,15 @@ describe('loading on focus', () => {
         sagas,
       ),
     );
+    type State = ReturnType<typeof store.getState>;
     sagas.run(function* () {
       yield focusLoadListener('TICKETS', {
-        selectSlice: (state: { tickets: TicketsLike }) => state.tickets,
+        selectSlice: (state: State) => state.tickets,
         dataField: 'tickets',
         get: (current) => actions.get(`/t?unit_id=${current?.get('unit_id')}`),
         whenFresh: actions.loaded,
-        selectCurrentStay: (state: {
-          stays: { stays: List<IMap<string, unknown>>; currId: number | null };
-        }) => state.stays.stays.find((s) => s.get('id') === state.stays.currId),
+        selectCurrentStay: (state: State) =>
+          state.stays.stays.find((s) => s.get('id') === state.stays.currId),
       });
     });
     store.dispatch(newSceneFocused('LEDGER', 'TICKETS'));

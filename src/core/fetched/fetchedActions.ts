@@ -1,4 +1,4 @@
-import { createAction, createEvent, FETCH_ACTION_TYPES, type Action } from '../actions/actions';
+import { action, event, FETCH_ACTION_TYPES, type ActionCreator } from '../actions/actions';
 
 /** The keys of a fetched slice shown on its own scene. */
 export const FETCHED_SCENE_ACTION_KEYS = {
@@ -22,32 +22,51 @@ export interface FetchedSceneTypes extends FetchTypes {
   readonly PULLED_TO_REFRESH: string;
 }
 
-export type GetPayload<L extends string> = { [K in L]: string | null } & { invalidateCache: boolean };
-export type SetPayload<D extends string, V, L extends string> = { [K in D]: V } & { [K in L]: string | null };
+export type LinkPayload<L extends string> = { [K in L]: string | null };
+export type GetPayload<L extends string> = LinkPayload<L> & { invalidateCache: boolean };
+export type SetPayload<D extends string, V, L extends string> = { [K in D]: V } & LinkPayload<L>;
 
-export const showSceneCreator = (type: string) => (): Action => createAction(type);
+/** A record of one field; TypeScript widens a computed key to any text, so the type is restated. */
+export const entry = <K extends PropertyKey, V>(key: K, value: V) => ({ [key]: value }) as { [P in K]: V };
 
-export const pulledToRefreshCreator = (type: string) => (): Action => createEvent(type);
+export const showSceneCreator = (type: string) => action(type);
+
+export const pulledToRefreshCreator = (type: string) => event(type);
 
 /** get(link, invalidateCache = false), payload { [linkField]: link, invalidateCache }. */
-export const getCreator =
-  <L extends string>(type: string, linkField: L) =>
-  (link?: string | null, invalidateCache = false): Action<GetPayload<L>> =>
-    createAction(type, { [linkField]: link ?? null, invalidateCache } as GetPayload<L>);
+export const getCreator = <L extends string>(type: string, linkField: L) =>
+  action(type, (link?: string | null, invalidateCache?: boolean): GetPayload<L> => ({
+    ...entry(linkField, link ?? null),
+    invalidateCache: invalidateCache ?? false,
+  }));
+
+/** get(invalidateCache = false) of a slice loaded from a fixed address. */
+export const linklessGetCreator = (type: string) =>
+  action(type, (invalidateCache?: boolean) => ({ invalidateCache: invalidateCache ?? false }));
 
 /** set(data, link), payload { [dataField]: data, [linkField]: link }. */
-export const setCreator =
-  <V, D extends string = string, L extends string = string>(type: string, dataField: D, linkField: L) =>
-  (data: V, link: string | null | undefined): Action<SetPayload<D, V, L>> =>
-    createAction(type, { [dataField]: data, [linkField]: link ?? null } as SetPayload<D, V, L>);
+export const setCreator = <V, D extends string, L extends string>(type: string, dataField: D, linkField: L) =>
+  action(type, (data: V, link: string | null | undefined): SetPayload<D, V, L> => ({
+    ...entry(dataField, data),
+    ...entry(linkField, link ?? null),
+  }));
 
-export const loadedCreator = (type: string) => (): Action => createEvent(type);
+/** set(data) of a slice loaded from a fixed address, payload { [dataField]: data }. */
+export const linklessSetCreator = <V, D extends string>(type: string, dataField: D) =>
+  action(type, (data: V) => entry(dataField, data));
+
+export const loadedCreator = (type: string) => event(type);
 
 /** The error itself is the payload, so the action carries the error flag. */
-export const failedToGetCreator =
-  (type: string) =>
-  (error: Error): Action<Error> =>
-    createEvent(type, error);
+export const failedToGetCreator = (type: string) => event(type, (error: Error) => error);
+
+/** The creators the fetched reducer steps and listeners work with. */
+export interface FetchCreators<GetP, SetP> {
+  get: ActionCreator<never, GetP>;
+  set: ActionCreator<never, SetP>;
+  loaded: ActionCreator<never, undefined>;
+  failedToGet: ActionCreator<never, Error>;
+}
 
 export interface FetchedActionNames<D extends string, L extends string> {
   /** Payload field of SET holding the data, e.g. `homeInfo`. */

@@ -1,100 +1,115 @@
-import { update, type Handler } from '../reducer';
+import { on, update, type Case } from '../reducer';
 import { getDisplayStringFromError } from '../request/display';
-import { STAYS_DID_SELECT_ID, type FetchTypes } from './fetchedActions';
+import { entry, STAYS_DID_SELECT_ID, type FetchCreators } from './fetchedActions';
 
 /** The fields every fetched slice has besides its data and cache link. */
-export interface FetchedSliceBase {
+export interface FetchedSlice {
   isLoading: boolean;
   errorMsg: string | null;
-  isDirtyStay?: boolean;
 }
 
-export interface FetchedSliceNames {
-  /** Each data field of the slice with its empty value, e.g. { homeInfo: Map() }. */
-  empty: Readonly<Record<string, unknown>>;
-  /** Payload field of GET and SET holding the link, e.g. `homeInfoLink`. */
-  linkField: string;
-  /** Slice field holding the link the data came from, e.g. `homeInfoCacheLink`. */
-  cacheLinkField: string;
-  /** Stay-dependent: has `isDirtyStay`, set by every stay change and cleared by GET. */
-  isDirtyStay?: boolean;
+/** A slice whose data belongs to the current stay. */
+export interface StayDependentSlice extends FetchedSlice {
+  isDirtyStay: boolean;
 }
 
-type Fields = Record<string, unknown>;
-const asFields = (value: unknown): Fields => (value && typeof value === 'object' ? (value as Fields) : {});
+/** The keys of S whose field holds a link: a text or none. */
+export type LinkKey<S> = {
+  [K in keyof S]-?: [S[K]] extends [string | null] ? ([null] extends [S[K]] ? K : never) : never;
+}[keyof S];
 
-export function fetchedInitialState<S extends FetchedSliceBase>(names: FetchedSliceNames): S {
-  return {
-    isLoading: false,
-    ...names.empty,
-    [names.cacheLinkField]: null,
-    errorMsg: null,
-    ...(names.isDirtyStay ? { isDirtyStay: false } : {}),
-  } as unknown as S;
+/** A slice's names for the pattern, each a key of the slice or of its GET and SET payloads. */
+export interface FetchedNames<S extends FetchedSlice, D extends keyof S, L extends string = never> {
+  /** Each data field with its empty value, e.g. { homeInfo: Map() }. */
+  empty: Pick<S, D>;
+  /** Payload field of GET and SET holding the link; none for a slice loaded from a fixed address. */
+  linkField?: L;
+  /** Slice field holding the link the data came from. */
+  cacheLinkField?: LinkKey<S>;
+  /**
+   * GET keeps the data when it asks for the link the data came from, so one stay's data never
+   * shows under another's; 'always' never clears (a list that stays on screen while it reloads).
+   */
+  keepData?: 'sameLink' | 'always';
 }
+
+type GetPayloadOf<L extends string> = Partial<Record<L, string | null>>;
+type SetPayloadOf<S, D extends keyof S, L extends string> = Partial<Pick<S, D>> & GetPayloadOf<L>;
+
+// Object.keys gives texts; these are the keys of the record it was given.
+const keysOf = <T extends object>(record: T) => Object.keys(record) as (keyof T)[];
+
+// The pattern's own fields as changes of a slice: for a generic S, TypeScript cannot prove that
+// they fit the slice's type, which extends FetchedSlice (or StayDependentSlice) by definition.
+const own = <S extends FetchedSlice>(changes: Partial<StayDependentSlice>) => changes as Partial<S>;
 
 /**
- * GET: loading, no error; the data stays only when the same link is asked for again, so one
- * stay's data never shows under another's. `keepData: 'always'` never clears (the stays list).
+ * GET: loading, no error; the data stays only when the same link is asked for again (or always,
+ * with `keepData: 'always'`).
  */
-export function getHandler<S extends FetchedSliceBase>(
-  names: FetchedSliceNames & { keepData?: 'sameLink' | 'always' },
-): Handler<S> {
-  return (state, payload) => {
-    const link = asFields(payload)[names.linkField] ?? null;
-    const sameLink = link === ((state as unknown as Fields)[names.cacheLinkField] ?? null);
-    const keep = names.keepData === 'always' || sameLink;
-    return update(state, {
-      isLoading: true,
-      errorMsg: null,
-      ...(keep ? {} : names.empty),
-      ...(names.isDirtyStay ? { isDirtyStay: false } : {}),
-    } as Partial<S>);
+export function getStep<S extends FetchedSlice, D extends keyof S, L extends string = never>(
+  names: FetchedNames<S, D, L>,
+) {
+  return (state: S, payload: GetPayloadOf<L> | undefined): S => {
+    const link = names.linkField ? (payload?.[names.linkField] ?? null) : null;
+    const held = names.cacheLinkField ? (state[names.cacheLinkField] ?? null) : null;
+    const keep = names.keepData === 'always' || link === held;
+    return update(state, { ...own<S>({ isLoading: true, errorMsg: null }), ...(keep ? {} : names.empty) });
   };
 }
 
 /** SET: the data fields and the cache link take the payload's; loading is not touched. */
-export function setHandler<S extends FetchedSliceBase>(names: FetchedSliceNames): Handler<S> {
-  return (state, payload) => {
-    const fields = asFields(payload);
-    const changes: Fields = { [names.cacheLinkField]: fields[names.linkField] ?? null };
-    for (const [field, empty] of Object.entries(names.empty)) changes[field] = fields[field] ?? empty;
-    return update(state, changes as Partial<S>);
+export function setStep<S extends FetchedSlice, D extends keyof S, L extends string = never>(
+  names: FetchedNames<S, D, L>,
+) {
+  return (state: S, payload: SetPayloadOf<S, D, L> | undefined): S => {
+    const changes: Partial<S> = {};
+    const data: Partial<Pick<S, D>> = payload ?? {};
+    for (const field of keysOf(names.empty)) changes[field] = data[field] ?? names.empty[field];
+    if (names.cacheLinkField) {
+      const link = names.linkField ? (payload?.[names.linkField] ?? null) : null;
+      Object.assign(changes, entry(names.cacheLinkField, link));
+    }
+    return update(state, changes);
   };
 }
 
-export const loadedHandler =
-  <S extends FetchedSliceBase>(): Handler<S> =>
-  (state) =>
-    update(state, { isLoading: false } as Partial<S>);
-
-/** FAILED_TO_GET: the data empties (unless `keepData`), the cache link stays for the next refresh. */
-export function failedToGetHandler<S extends FetchedSliceBase>(
-  names: Pick<FetchedSliceNames, 'empty'> & { keepData?: boolean },
-): Handler<S> {
-  return (state, error) =>
+/** FAILED_TO_GET: the data empties, the cache link stays for the next refresh. */
+export function failedToGetStep<S extends FetchedSlice, D extends keyof S>(names: { empty: Pick<S, D> }) {
+  return (state: S, error: unknown): S =>
     update(state, {
-      isLoading: false,
-      ...(names.keepData ? {} : names.empty),
-      errorMsg: getDisplayStringFromError(error),
-    } as Partial<S>);
+      ...own<S>({ isLoading: false, errorMsg: getDisplayStringFromError(error) }),
+      ...names.empty,
+    });
 }
 
-export const dirtyStayHandler =
-  <S extends FetchedSliceBase>(): Handler<S> =>
-  (state) =>
-    update(state, { isDirtyStay: true } as Partial<S>);
+/**
+ * The pattern's reducer steps of a slice, typed by its initial state; list them first and add or
+ * replace cases for what the slice does differently.
+ */
+export function fetchedCases<S extends FetchedSlice, D extends keyof S, L extends string = never>(
+  _initialState: S,
+  creators: NoInfer<FetchCreators<GetPayloadOf<L>, SetPayloadOf<S, D, L>>>,
+  names: FetchedNames<S, D, L>,
+): Case<S>[] {
+  return [
+    on(creators.get, getStep(names)),
+    on(creators.set, setStep(names)),
+    on(creators.loaded, (state) => update(state, own<S>({ isLoading: false }))),
+    on(creators.failedToGet, failedToGetStep(names)),
+  ];
+}
 
-/** The standard handler table of a fetched slice; spread it and add or replace entries for variants. */
-export function fetchedHandlers<S extends FetchedSliceBase>(
-  types: FetchTypes,
-  names: FetchedSliceNames,
-): Record<string, Handler<S>> {
-  return {
-    [types.GET]: getHandler<S>(names),
-    [types.SET]: setHandler<S>(names),
-    [types.LOADED]: loadedHandler<S>(),
-    [types.FAILED_TO_GET]: failedToGetHandler<S>(names),
-    ...(names.isDirtyStay ? { [STAYS_DID_SELECT_ID]: dirtyStayHandler<S>() } : {}),
-  };
+/** The steps of a stay-dependent slice: GET also clears `isDirtyStay`, every stay change sets it. */
+export function stayDependentCases<S extends StayDependentSlice, D extends keyof S, L extends string = never>(
+  initialState: S,
+  creators: NoInfer<FetchCreators<GetPayloadOf<L>, SetPayloadOf<S, D, L>>>,
+  names: FetchedNames<S, D, L>,
+): Case<S>[] {
+  const get = getStep(names);
+  return [
+    ...fetchedCases(initialState, creators, names),
+    on(creators.get, (state, payload) => update(get(state, payload), own<S>({ isDirtyStay: false }))),
+    on(STAYS_DID_SELECT_ID, (state) => update(state, own<S>({ isDirtyStay: true }))),
+  ];
 }

@@ -1,25 +1,26 @@
-import { isImmutable, type Map as IMap } from 'immutable';
-import { call, put, select, takeLatest, type ForkEffect } from 'redux-saga/effects';
-import type { Action } from '../actions/actions';
+import { isCollection, type Map as IMap } from 'immutable';
+import { put, select, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import type { Action, ActionCreator } from '../actions/actions';
 import { toError } from '../errors';
+import type { AuthData } from '../request/authData';
+import { callAuthorised } from '../request/callAuthorised';
 import { NEW_SCENE_FOCUS_PREFIX } from '../screenTracker';
-import type { FetchedSliceBase } from './fetchedReducer';
-
-// Core code never imports a feature's slice types, so selectors take the store's state loosely.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type SliceSelector<S> = (state: any) => S;
+import type { FetchedSlice, LinkKey, StayDependentSlice } from './fetchedReducer';
 
 export type StayRecord = IMap<string, unknown>;
 
-/** The sign-in record, or none when signed out. */
-export const selectAuthData = (state: { userAuthData?: { authData?: unknown } | null }): unknown =>
-  state.userAuthData?.authData;
+/** A selector of the store's state; core code names only the slices it is handed. */
+export type Selector<St, T> = (state: St) => T;
 
-/** On the latest SHOW_SCENE: push the feature's scene (the push action comes from navigation). */
-export function showSceneListener(type: string, pushScene: () => Action): ForkEffect {
-  return takeLatest(type, function* showScene() {
-    yield put(pushScene());
-  });
+export interface PulledToRefreshOptions<St, S extends FetchedSlice> {
+  selectSlice: Selector<St, S>;
+  /** GET with the link and `invalidateCache`. */
+  get: (link: string | null, invalidateCache: boolean) => Action;
+  /** The link asked for: the held one (the slice's cache link) unless the slice says otherwise. */
+  cacheLinkField?: LinkKey<S>;
+  selectLink?: Selector<St, string | null | undefined>;
+  /** A load the same refresh starts first (the AutoPay screen also shows the payment methods). */
+  alongside?: () => Action;
 }
 
 /**
@@ -27,27 +28,22 @@ export function showSceneListener(type: string, pushScene: () => Action): ForkEf
  * held one, or what `selectLink` gives: a stay-dependent slice asks for the current stay's data,
  * since after a failed load of a newly chosen stay the held link is still the previous stay's.
  */
-export function pulledToRefreshListener(
-  type: string,
-  options: {
-    selectSlice: SliceSelector<FetchedSliceBase>;
-    cacheLinkField: string;
-    get: (link: string | null, invalidateCache: boolean) => Action;
-    selectLink?: SliceSelector<string | null | undefined>;
-  },
+export function pulledToRefreshListener<St, S extends FetchedSlice>(
+  pulledToRefresh: ActionCreator<never, unknown>,
+  options: PulledToRefreshOptions<St, S>,
 ): ForkEffect {
-  return takeLatest(type, function* pulledToRefresh() {
-    const slice: FetchedSliceBase & Record<string, unknown> = yield select(options.selectSlice);
+  return takeLatest(pulledToRefresh.type, function* refresh() {
+    const slice: S = yield select(options.selectSlice);
     if (slice.isLoading) return;
-    const link: unknown = options.selectLink
-      ? yield select(options.selectLink)
-      : slice[options.cacheLinkField];
+    const held = options.cacheLinkField ? slice[options.cacheLinkField] : null;
+    const link: unknown = options.selectLink ? yield select(options.selectLink) : held;
+    if (options.alongside) yield put(options.alongside());
     yield put(options.get(typeof link === 'string' && link !== '' ? link : null, true));
   });
 }
 
 /** Runs the step; any failure in it (not a cancellation) becomes the feature's failure event. */
-export function guarded<A extends Action>(
+function guarded<A extends Action>(
   step: (action: A) => Generator,
   failedToGet: (error: Error) => Action,
 ): (action: A) => Generator {
@@ -60,63 +56,55 @@ export function guarded<A extends Action>(
   };
 }
 
-export interface FetchStepOptions<R> {
-  /** Payload field of GET holding the link. */
-  linkField: string;
-  request: (authData: never, link: never, invalidateCache: boolean) => Promise<unknown>;
-  /** Takes the needed field from the reply; throws BadResponseError when it is missing. */
-  pick: (reply: unknown) => R;
-  set: (data: R, link: string | null) => Action;
+export interface GetListenerOptions<P, R> {
+  /** The API function, as the signed-in tenant, with what GET asked for. */
+  request: (authData: AuthData, payload: P) => Promise<R>;
+  /** SET with what the reply check gave. */
+  set: (reply: R, payload: P) => Action;
+  /** What the feature does between SET and LOADED. */
+  afterSet?: (payload: P) => Generator;
   loaded: () => Action;
+  failedToGet: (error: Error) => Action;
 }
 
-/** The standard GET step: sign-in record, request, pick, SET, LOADED. */
-export function fetchStep<R>(options: FetchStepOptions<R>) {
-  return function* fetchAndSet(action: Action) {
-    const payload = (action.payload ?? {}) as Record<string, unknown>;
-    const link =
-      typeof payload[options.linkField] === 'string' ? (payload[options.linkField] as string) : null;
-    const authData: unknown = yield select(selectAuthData);
-    const reply: unknown = yield call(
-      options.request as (a: unknown, l: unknown, i: boolean) => Promise<unknown>,
-      authData,
-      link,
-      Boolean(payload.invalidateCache),
-    );
-    const data = options.pick(reply);
-    yield put(options.set(data, link));
-    yield put(options.loaded());
-  };
-}
-
-/** On the latest GET (a newer one cancels the older, whose reply is dropped): the guarded step. */
-export function getListener(
-  type: string,
-  step: (action: Action) => Generator,
-  failedToGet: (error: Error) => Action,
+/**
+ * On the latest GET (a newer one cancels the older, whose reply is dropped): request as the
+ * signed-in tenant, SET, LOADED; any failure is FAILED_TO_GET.
+ */
+export function getListener<P, R>(
+  get: ActionCreator<never, P>,
+  options: GetListenerOptions<P, R>,
 ): ForkEffect {
-  return takeLatest(type, guarded(step, failedToGet));
+  function* fetchAndSet(action: Action<P>) {
+    // GET's creator always gives a payload; a hand-made GET without one fails like a bad argument.
+    const payload = action.payload as P;
+    const reply: R = yield* callAuthorised(options.request, payload);
+    yield put(options.set(reply, payload));
+    if (options.afterSet) yield* options.afterSet(payload);
+    yield put(options.loaded());
+  }
+  return takeLatest(get.type, guarded(fetchAndSet, options.failedToGet));
 }
 
 /** No data yet: none, an empty persistent collection, an empty list or record. */
 export function isEmptyData(value: unknown): boolean {
   if (value === null || value === undefined) return true;
-  if (isImmutable(value)) return (value as unknown as { size: number }).size === 0;
+  if (isCollection(value)) return value.count() === 0;
   if (Array.isArray(value)) return value.length === 0;
   if (typeof value === 'object') return Object.keys(value).length === 0;
   return false;
 }
 
-export interface FocusLoadOptions {
-  selectSlice: SliceSelector<FetchedSliceBase>;
+export interface FocusLoadOptions<St, S extends StayDependentSlice> {
+  selectSlice: Selector<St, S>;
   /** The data field whose emptiness means "load". */
-  dataField: string;
+  dataField: keyof S;
   /** GET for the current stay; none to send nothing. */
   get: (currentStay: StayRecord | undefined) => Action | null | undefined;
   /** What to dispatch when the held data is fresh (LOADED for some, nothing for others). */
   whenFresh?: () => Action;
   /** The current stay (the stays feature's selector). */
-  selectCurrentStay: SliceSelector<StayRecord | null | undefined>;
+  selectCurrentStay: Selector<St, StayRecord | null | undefined>;
   /** Without a current stay nothing is sent (default true). */
   needsStay?: boolean;
 }
@@ -125,18 +113,21 @@ export interface FocusLoadOptions {
  * Stay-dependent slices load when their scene gains focus: nothing while loading; GET when the
  * stay changed since the last load or no data is held; otherwise the data is fresh enough.
  */
-export function focusLoadListener(sceneKey: string, options: FocusLoadOptions): ForkEffect {
+export function focusLoadListener<St, S extends StayDependentSlice>(
+  sceneKey: string,
+  options: FocusLoadOptions<St, S>,
+): ForkEffect {
   return takeLatest(`${NEW_SCENE_FOCUS_PREFIX}${sceneKey}`, function* loadOnFocus() {
-    const slice: FetchedSliceBase & Record<string, unknown> = yield select(options.selectSlice);
+    const slice: S = yield select(options.selectSlice);
     if (slice.isLoading) return;
-    const stale = Boolean(slice.isDirtyStay) || isEmptyData(slice[options.dataField]);
+    const stale = slice.isDirtyStay || isEmptyData(slice[options.dataField]);
     if (!stale) {
       if (options.whenFresh) yield put(options.whenFresh());
       return;
     }
     const stay: StayRecord | null | undefined = yield select(options.selectCurrentStay);
     if (!stay && options.needsStay !== false) return;
-    const action = options.get(stay ?? undefined);
-    if (action) yield put(action);
+    const getAction = options.get(stay ?? undefined);
+    if (getAction) yield put(getAction);
   });
 }

@@ -10,8 +10,8 @@ import {
   clearCacheForUrl,
   clearResponseCache,
   fetch,
-  refusalStatus,
   ServiceError,
+  ServiceRefusal,
 } from './fetch';
 import { getDisplayStringFromError } from './display';
 import { authorizationHeader } from './helpers';
@@ -75,8 +75,13 @@ describe('reading replies', () => {
       const refusal = { errors: [{ invalid: 'Invalid email or password.' }] };
       app.platform.requestFunction.respondWith(() => jsonResponse(refusal, status));
       const result = await fetch(api.LOGIN, { method: 'POST' });
-      expect(result).toEqual(refusal);
-      expect(refusalStatus(result)).toBe(status === 200 ? undefined : status);
+      if (status === 200) {
+        expect(result).toEqual(refusal);
+        expect(result).not.toBeInstanceOf(ServiceRefusal);
+      } else {
+        expect(result).toBeInstanceOf(ServiceRefusal);
+        expect(result).toEqual({ status, errors: refusal.errors });
+      }
     },
   );
 

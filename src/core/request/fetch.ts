@@ -13,6 +13,17 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * A refusal by the service with its `errors` record: delivered as the result, not as a failure,
+ * so each reply check decides what it means; the status tells an authorization refusal apart.
+ */
+export class ServiceRefusal {
+  constructor(
+    readonly status: number,
+    readonly errors: unknown,
+  ) {}
+}
+
 // A kept GET reply is served for five minutes: long enough to spare the service while the
 // tenant moves between screens, short enough that nothing shown is badly out of date. Pull to
 // refresh and the invalidate flag always reach the service.
@@ -63,14 +74,6 @@ export function clearResponseCache(): void {
   cache.clear();
 }
 
-// The status of each refusal body handed to a caller, for callers that act on it.
-const refusals = new WeakMap<object, number>();
-
-/** The status of a refusal delivered as its `errors` body; undefined for any other result. */
-export function refusalStatus(result: unknown): number | undefined {
-  return result !== null && typeof result === 'object' ? refusals.get(result) : undefined;
-}
-
 async function readJson(reply: PlatformResponse): Promise<unknown> {
   try {
     return await reply.json();
@@ -89,6 +92,7 @@ async function parseXml(text: string): Promise<Document> {
     },
   }).parseFromString(text, 'text/xml');
   if (failure !== undefined || !doc.documentElement) throw new BadResponseError('XML');
+  // xmldom's document implements the DOM interfaces its readers use; its type is declared apart.
   return doc as unknown as Document;
 }
 
@@ -101,10 +105,7 @@ async function readReply(reply: PlatformResponse, type: ResponseDataType): Promi
     } catch {
       throw new ServiceError(reply.status);
     }
-    if (isServiceRefusal(body)) {
-      refusals.set(body as object, reply.status);
-      return body;
-    }
+    if (isServiceRefusal(body)) return new ServiceRefusal(reply.status, body.errors);
     throw new ServiceError(reply.status);
   }
   switch (type) {
@@ -127,20 +128,19 @@ async function readReply(reply: PlatformResponse, type: ResponseDataType): Promi
  * The request utility: GET replies are kept per address and sign-in; without `invalidateCache`
  * a kept reply may answer instead of the service. Other methods always reach the service.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function fetch<T = any>(
+export async function fetch(
   url: string,
   options: RequestOptions = {},
   invalidateCache = false,
   type: ResponseDataType = responseDataType.JSON,
-): Promise<T> {
+): Promise<unknown> {
   const isGet = (options.method ?? 'GET').toUpperCase() === 'GET';
   const key = cacheKey(url, authorizationOf(options.headers));
   if (isGet) {
     if (invalidateCache) cache.delete(key);
     else {
       const kept = keptReply(key);
-      if (kept) return (await readReply(kept, type)) as T;
+      if (kept) return readReply(kept, type);
     }
   }
   const reply = await requestFunction()(url, options);
@@ -148,5 +148,5 @@ export async function fetch<T = any>(
   const result = await readReply(reply, type);
   // Kept only once it read well: a broken reply must not answer the next requests too.
   if (copy) keep(key, url, copy);
-  return result as T;
+  return result;
 }

@@ -1,11 +1,6 @@
-import { Map as IMap } from 'immutable';
 import { contentType } from '../config/config';
 import { BadParamError } from '../errors';
-import type { AuthData } from './types';
-
-/** Signed in: the auth record is a persistent map and not empty. */
-export const hasAuthData = (authData: AuthData | null | undefined): authData is AuthData =>
-  IMap.isMap(authData) && !authData.isEmpty();
+import type { AuthData } from './authData';
 
 /** A reply as a JSON object, or null for anything else (arrays, texts, null). */
 export const asRecord = (value: unknown): Record<string, unknown> | null =>
@@ -13,27 +8,21 @@ export const asRecord = (value: unknown): Record<string, unknown> | null =>
     ? (value as Record<string, unknown>)
     : null;
 
-/** A refusal by the service: a reply record with its `errors` member. */
+/** A refusal by the service: a reply with its `errors` member (a success's body or a `ServiceRefusal`). */
 export const isServiceRefusal = (reply: unknown): reply is { errors: unknown } => {
   const record = asRecord(reply);
   return record !== null && 'errors' in record;
 };
 
-type AuthRecord = { get(key: string): unknown } | Record<string, unknown>;
-
-const field = (record: AuthRecord, key: string): unknown =>
-  typeof (record as { get?: unknown }).get === 'function'
-    ? (record as { get(key: string): unknown }).get(key)
-    : (record as Record<string, unknown>)[key];
-
 const present = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
 
 /** The service's Authorization header for the signed-in tenant. */
-export function authorizationHeader(authData: AuthRecord | null | undefined): { Authorization: string } {
-  if (!authData) throw new BadParamError('authData');
-  const token = field(authData, 'token');
-  const email = field(authData, 'email');
+export function authorizationHeader(authData: Pick<AuthData, 'get'> | null | undefined): {
+  Authorization: string;
+} {
+  const token = authData?.get('token');
+  const email = authData?.get('email');
   if (!present(token) || !present(email)) throw new BadParamError('authData');
   return { Authorization: `Token token="${token}", email="${email}"` };
 }

@@ -1,8 +1,4 @@
-import type { Map as IMap } from 'immutable';
 import type { PlatformRequestInit, PlatformResponse } from '../../platform/requestFunction/types';
-
-/** The sign-in record: `user_id`, `email`, `token`. */
-export type AuthData = IMap<string, unknown>;
 
 /** What a request function hands the request utility. */
 export type RequestOptions = PlatformRequestInit;

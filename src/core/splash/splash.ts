@@ -1,15 +1,16 @@
 import { race, take, put, takeEvery } from 'redux-saga/effects';
-import { createActionTypes, createEvent } from '../actions/actions';
+import { createActionTypes, event } from '../actions/actions';
 import { namespace } from '../config/config';
-import { createReducer } from '../reducer';
+import { createReducer, on } from '../reducer';
 import { AppActionTypes } from '../app/appActions';
 
 export const SplashActionTypes = createActionTypes(namespace.SPLASH, { STARTUP: 0, LOADING_FINISHED: 0 });
 
 export class SplashActions {
-  static startup = () => createEvent(SplashActionTypes.STARTUP);
-  static loadingFinished = (defaultToTimeline: boolean) =>
-    createEvent(SplashActionTypes.LOADING_FINISHED, { defaultToTimeline });
+  static startup = event(SplashActionTypes.STARTUP);
+  static loadingFinished = event(SplashActionTypes.LOADING_FINISHED, (defaultToTimeline: boolean) => ({
+    defaultToTimeline,
+  }));
 }
 
 export interface SplashSlice {
@@ -17,15 +18,12 @@ export interface SplashSlice {
   defaultToTimeline: boolean | null;
 }
 
-export const SplashReducer = createReducer<SplashSlice>(
-  { isLoading: true, defaultToTimeline: null },
-  {
-    [SplashActionTypes.LOADING_FINISHED]: (_state, { defaultToTimeline }) => ({
-      isLoading: false,
-      defaultToTimeline: Boolean(defaultToTimeline),
-    }),
-  },
-);
+export const SplashReducer = createReducer<SplashSlice>({ isLoading: true, defaultToTimeline: null }, [
+  on(SplashActions.loadingFinished, (_state, { defaultToTimeline }) => ({
+    isLoading: false,
+    defaultToTimeline: Boolean(defaultToTimeline),
+  })),
+]);
 
 // The sign-in workflow ends every restore with one of these two.
 export const INIT_WITH_STAYS = `${namespace.LOGIN}/INIT_WITH_STAYS`;

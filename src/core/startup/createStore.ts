@@ -20,7 +20,7 @@ export function createStore({ extraMiddleware = [] }: CreateStoreOptions = {}): 
   const sagaMiddleware = createSagaMiddleware({ onError: (error) => log.error(error) });
   const chain: Middleware[] = [screenTrackerMiddleware, ...extraMiddleware, sagaMiddleware];
   if (!env.IS_PROD) chain.push(devActionLogMiddleware);
-  const store = legacy_createStore(rootReducer as never, applyMiddleware(...chain)) as unknown as AppStore;
+  const store: AppStore = legacy_createStore(rootReducer, applyMiddleware(...chain));
   sagaMiddleware.run(rootSaga, store.dispatch);
   return store;
 }

@@ -8,7 +8,7 @@ import {
   BillAutoPaySaveReducer,
   BillAutoPaySceneReducer,
 } from '../../payments/autoPay/billAutoPayReducers';
-import { DrawerReducer } from '../../navigation/drawer/drawerActions';
+import { DrawerReducer } from '../../navigation/drawer/drawerReducer';
 import { LoginSceneReducer, UserAuthDataReducer, UserDataReducer } from '../../account/login/loginReducers';
 import { StaysReducer } from '../../account/stays/staysReducer';
 import { SettingsReducer } from '../../account/settings/settingsReducer';
@@ -38,4 +38,3 @@ export const reducersMap = {
 
 export type ReducersMap = typeof reducersMap;
 export type AppState = { [K in keyof ReducersMap]: ReturnType<ReducersMap[K]> };
-export type SliceKey = keyof ReducersMap;

@@ -1,4 +1,4 @@
-import { combineReducers, type Reducer as ReduxReducer } from 'redux';
+import { combineReducers } from 'redux';
 import type { Action } from '../actions/actions';
 import { AppActionTypes } from '../app/appActions';
 import { log } from '../log/log';
@@ -16,19 +16,18 @@ export const SLICES_KEPT_ON_CLEAR_CACHE = [
 
 // Built on first use: combining probes each reducer's initial state, and the app slice's
 // reads the window size from the installed platform.
-let combined: ReduxReducer<AppState, Action> | undefined;
+const combineSlices = () => combineReducers(reducersMap);
+let combined: ReturnType<typeof combineSlices> | undefined;
+
+const isKept = (key: string) => (SLICES_KEPT_ON_CLEAR_CACHE as readonly string[]).includes(key);
 
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   let previous = state;
   if (action.type === AppActionTypes.CLEAR_CACHE && state) {
-    // Handing the other slices no previous state resets them to their initial state.
-    const kept: Record<string, unknown> = {};
-    for (const key of SLICES_KEPT_ON_CLEAR_CACHE) {
-      if (key in state) kept[key] = (state as unknown as Record<string, unknown>)[key];
-    }
-    previous = kept as unknown as AppState;
+    // Only the kept slices: combineReducers hands the others no previous state, which resets them.
+    previous = Object.fromEntries(Object.entries(state).filter(([key]) => isKept(key))) as AppState;
   }
   if (action.error) log.error(action.payload);
-  combined ??= combineReducers(reducersMap as never) as unknown as ReduxReducer<AppState, Action>;
+  combined ??= combineSlices();
   return combined(previous, action);
 }

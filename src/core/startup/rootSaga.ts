@@ -14,9 +14,8 @@ import { settingsSaga } from '../../account/settings/settingsSaga';
 import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 
-// Workflows type dispatch as they need it; the store's dispatch serves them all.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Workflow = (dispatch: Dispatch<any>) => Generator;
+/** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
+type Workflow = (dispatch: Dispatch<Action>) => Generator;
 
 /** The feature workflows in start order; the flag says whether one is handed dispatch. */
 export const workflows: readonly (readonly [name: string, workflow: Workflow, getsDispatch: boolean])[] = [

@@ -1,26 +1,25 @@
 import { Map as IMap } from 'immutable';
-import {
-  fetchedHandlers,
-  fetchedInitialState,
-  type FetchedSliceNames,
-} from '../../core/fetched/fetchedReducer';
+import { fetchedCases, type FetchedSlice } from '../../core/fetched/fetchedReducer';
 import { createReducer } from '../../core/reducer';
-import { HomeInfoActionTypes, type HomeInfoRecord } from './homeInfoActions';
+import { HomeInfoActions, type HomeInfoRecord } from './homeInfoActions';
 
-export interface HomeInfoSlice {
-  isLoading: boolean;
+export interface HomeInfoSlice extends FetchedSlice {
   homeInfo: HomeInfoRecord;
   homeInfoCacheLink: string | null;
-  errorMsg: string | null;
 }
 
-const names: FetchedSliceNames = {
-  empty: { homeInfo: IMap() },
-  linkField: 'homeInfoLink',
-  cacheLinkField: 'homeInfoCacheLink',
+const initialState: HomeInfoSlice = {
+  isLoading: false,
+  homeInfo: IMap(),
+  homeInfoCacheLink: null,
+  errorMsg: null,
 };
 
-export const HomeInfoReducer = createReducer<HomeInfoSlice>(
-  fetchedInitialState<HomeInfoSlice>(names),
-  fetchedHandlers<HomeInfoSlice>(HomeInfoActionTypes, names),
+export const HomeInfoReducer = createReducer(
+  initialState,
+  fetchedCases(initialState, HomeInfoActions, {
+    empty: { homeInfo: IMap() },
+    linkField: 'homeInfoLink',
+    cacheLinkField: 'homeInfoCacheLink',
+  }),
 );

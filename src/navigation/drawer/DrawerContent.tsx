@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createSelector } from 'reselect';
-import { isSignedInSelector } from '../../account/login/loginUtils';
+import { isSignedInSelector } from '../../core/request/authData';
 import { StaysActions } from '../../account/stays/staysActions';
 import { currStaySelector } from '../../account/stays/staysUtils';
 import type { Action } from '../../core/actions/actions';

@@ -1,6 +1,13 @@
 import type { List, Map as IMap } from 'immutable';
-import { createAction, createActionTypes, createEvent, FETCH_ACTION_TYPES } from '../../core/actions/actions';
+import { action, createActionTypes, event, FETCH_ACTION_TYPES } from '../../core/actions/actions';
 import { namespace } from '../../core/config/config';
+import {
+  failedToGetCreator,
+  getCreator,
+  loadedCreator,
+  pulledToRefreshCreator,
+  setCreator,
+} from '../../core/fetched/fetchedActions';
 
 export type BillAutoPayRecord = IMap<string, unknown>;
 
@@ -32,34 +39,45 @@ export const BillAutoPayActionTypes = createActionTypes(namespace.BILL_AUTO_PAY,
 const T = BillAutoPayActionTypes;
 
 export class BillAutoPayActions {
-  static clickedViewScene = () => createEvent(T.CLICKED_VIEW_SCENE);
-  static pulledToRefresh = () => createEvent(T.PULLED_TO_REFRESH);
-  static get = (billAutoPayLink: string | null | undefined, invalidateCache = false) =>
-    createAction(T.GET, { billAutoPayLink, invalidateCache });
-  static set = (billAutoPayList: List<BillAutoPayRecord>, billAutoPayLink: string | null | undefined) =>
-    createAction(T.SET, { billAutoPayList, billAutoPayLink });
-  static loaded = () => createEvent(T.LOADED);
-  static failedToGet = (error: Error) => createEvent(T.FAILED_TO_GET, error);
+  static clickedViewScene = event(T.CLICKED_VIEW_SCENE);
+  static pulledToRefresh = pulledToRefreshCreator(T.PULLED_TO_REFRESH);
+  static get = getCreator(T.GET, 'billAutoPayLink');
+  static set = setCreator<List<BillAutoPayRecord>, 'billAutoPayList', 'billAutoPayLink'>(
+    T.SET,
+    'billAutoPayList',
+    'billAutoPayLink',
+  );
+  static loaded = loadedCreator(T.LOADED);
+  static failedToGet = failedToGetCreator(T.FAILED_TO_GET);
   /** The workflow's own write of the form. */
-  static setFormData = (formData: BillAutoPayFormData | null | undefined) =>
-    createAction(T.CHANGED_FORM, { formData });
+  static setFormData = action(T.CHANGED_FORM, (formData: BillAutoPayFormData | null | undefined) => ({
+    formData,
+  }));
   /** The tenant's edit of one field. */
-  static changedFormData = (formData: BillAutoPayFormData, path: string) =>
-    createEvent(T.CHANGED_FORM, { formData }, { path });
-  static onEndEditingMoney = () => createAction(T.ON_END_EDITING_MONEY);
-  static clickedSaveBillAutoPay = (formData: BillAutoPayFormData | null | undefined) =>
-    createEvent(T.CLICKED_SAVE_AUTOPAY, { formData });
-  static confirmBillAutoPaySaved = (
-    typeOfUpdate: UpdateType,
-    billAutoPayId?: unknown,
-    billAutoPayData?: BillAutoPayRecord,
-  ) =>
-    createEvent(
-      T.CONFIRM_AUTOPAY_SAVED,
-      { typeOfUpdate, billAutoPayId, billAutoPayData },
-      { typeOfUpdate, billAutoPayId },
-    );
-  static failedToSaveBillAutoPay = (error: Error) => createEvent(T.FAILED_TO_SAVE_AUTOPAY, error);
-  static clickedGoBack = (goBackFn: () => void) => createEvent(T.CLICKED_GO_BACK, { goBackFn }, {});
-  static clearForm = () => createAction(T.CLEAR_FORM);
+  static changedFormData = event(
+    T.CHANGED_FORM,
+    (formData: BillAutoPayFormData, _path: string) => ({ formData }),
+    (_formData, path) => ({ path }),
+  );
+  static onEndEditingMoney = action(T.ON_END_EDITING_MONEY);
+  static clickedSaveBillAutoPay = event(
+    T.CLICKED_SAVE_AUTOPAY,
+    (formData: BillAutoPayFormData | null | undefined) => ({ formData }),
+  );
+  static confirmBillAutoPaySaved = event(
+    T.CONFIRM_AUTOPAY_SAVED,
+    (typeOfUpdate: UpdateType, billAutoPayId?: unknown, billAutoPayData?: BillAutoPayRecord) => ({
+      typeOfUpdate,
+      billAutoPayId,
+      billAutoPayData,
+    }),
+    (typeOfUpdate, billAutoPayId) => ({ typeOfUpdate, billAutoPayId }),
+  );
+  static failedToSaveBillAutoPay = event(T.FAILED_TO_SAVE_AUTOPAY, (error: Error) => error);
+  static clickedGoBack = event(
+    T.CLICKED_GO_BACK,
+    (goBackFn: () => void) => ({ goBackFn }),
+    () => ({}),
+  );
+  static clearForm = action(T.CLEAR_FORM);
 }

@@ -1,83 +1,83 @@
-import type { AuthData } from '../../core/request/types';
-import { api, responseDataType, type ResponseDataType } from '../../core/config/config';
-import { BadParamError } from '../../core/errors';
-import { fetch } from '../../core/request/fetch';
-import { hasAuthData } from '../../core/request/helpers';
-import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
+import { api, responseDataType } from '../../core/config/config';
+import { BadParamError, BadResponseError } from '../../core/errors';
+import { hasId } from '../../core/ids';
+import type * as records from '../../core/records';
+import type { AuthData } from '../../core/request/authData';
+import { asRecord, isServiceRefusal } from '../../core/request/helpers';
+import { authorisedRequest, required } from '../../core/request/request';
 
-export type BillAutoPayData = Record<string, unknown>;
+/** What saving sends: the form's fields that have a value. */
+export type AutoPaymentBody = Partial<records.Outgoing<records.AutoPaymentFields>>;
 
 /** The user's AutoPay link is relative to the service. */
 export const getFetchUrl = (link: string) => `${api.BASE}${link}`;
 
-export function fetchBillAutoPay(
-  authData: AuthData | null | undefined,
-  billAutoPayLink: string | null | undefined,
+// The form and the payment screen read these fields; a record without them would show as none.
+export const isReadableAutoPayment = (raw: unknown): raw is records.AutoPaymentRecord => {
+  const record = asRecord(raw);
+  return (
+    record !== null &&
+    hasId(record.id) &&
+    hasId(record.stay_id) &&
+    (record.amount == null || Number.isInteger(record.amount))
+  );
+};
+
+export function readAutoPaymentsReply(reply: unknown): records.AutoPaymentRecord[] {
+  const list = asRecord(reply)?.auto_payments;
+  if (!Array.isArray(list) || !list.every(isReadableAutoPayment)) {
+    throw new BadResponseError('billAutoPayList', reply);
+  }
+  return list;
+}
+
+/** The saved record, or none when the reply holds none to show (the list is then read again). */
+export function readSavedAutoPayment(reply: unknown): records.AutoPaymentRecord | undefined {
+  if (isServiceRefusal(reply)) throw new BadResponseError('billAutoPay POST response', reply);
+  const saved = asRecord(reply)?.auto_payment;
+  return isReadableAutoPayment(saved) ? saved : undefined;
+}
+
+/** A change or removal answers with an empty text; anything else is no success. */
+const readEmptyText = (label: string) => (reply: unknown) => {
+  if (reply !== '') throw new BadResponseError(label, reply);
+};
+
+export const fetchBillAutoPay = (
+  authData: AuthData,
+  billAutoPayLink: string | null,
   invalidateCache = false,
-): Promise<unknown> {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  if (!billAutoPayLink) return Promise.reject(new BadParamError('billAutoPayLink'));
-  return fetch(
-    getFetchUrl(billAutoPayLink),
-    { method: 'GET', headers: authorizationHeader(authData) },
+) =>
+  authorisedRequest(authData, () => ({
+    url: getFetchUrl(required('billAutoPayLink', billAutoPayLink)),
     invalidateCache,
-  );
-}
+    read: readAutoPaymentsReply,
+  }));
 
-/** The one sender of POST and PUT. */
-export function sendBillAutoPay(
-  authData: AuthData | null | undefined,
-  billAutoPayData: BillAutoPayData | null | undefined,
-  method: string,
-  url: string | null | undefined,
-  type: ResponseDataType,
-): Promise<unknown> {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  if (!billAutoPayData) return Promise.reject(new BadParamError('billAutoPayData'));
-  if (method !== 'POST' && method !== 'PUT') return Promise.reject(new BadParamError('method', method));
-  if (!url) return Promise.reject(new BadParamError('url'));
-  const body = JSON.stringify({ auto_payment: billAutoPayData });
-  return fetch(
-    url,
-    { method, headers: { ...authorizationHeader(authData), ...jsonHeaders(body) }, body },
-    undefined,
-    type,
-  );
-}
+export const postBillAutoPay = (authData: AuthData, fields: AutoPaymentBody) =>
+  authorisedRequest(authData, {
+    method: 'POST',
+    url: api.BILL_AUTO_PAY,
+    body: { auto_payment: fields },
+    read: readSavedAutoPayment,
+  });
 
-export function postBillAutoPay(
-  authData: AuthData | null | undefined,
-  billAutoPayData: BillAutoPayData | null | undefined,
-) {
-  return sendBillAutoPay(authData, billAutoPayData, 'POST', api.BILL_AUTO_PAY, responseDataType.JSON);
-}
+export const updateBillAutoPay = (authData: AuthData, fields: AutoPaymentBody) =>
+  authorisedRequest(authData, () => ({
+    method: 'PUT',
+    url: `${api.BILL_AUTO_PAY}/${String(required('billAutoPayData ID', fields.id))}`,
+    body: { auto_payment: fields },
+    type: responseDataType.TEXT,
+    read: readEmptyText('billAutoPay UPDATE response'),
+  }));
 
-export function updateBillAutoPay(
-  authData: AuthData | null | undefined,
-  billAutoPayData: BillAutoPayData | null | undefined,
-) {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  const id = billAutoPayData?.id;
-  if (id == null || id === '') return Promise.reject(new BadParamError('billAutoPayData ID'));
-  return sendBillAutoPay(
-    authData,
-    billAutoPayData,
-    'PUT',
-    `${api.BILL_AUTO_PAY}/${String(id)}`,
-    responseDataType.TEXT,
-  );
-}
-
-export function deleteBillAutoPayId(
-  authData: AuthData | null | undefined,
-  billAutoPayId: unknown,
-): Promise<unknown> {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  if (!(Number(billAutoPayId) > 0)) return Promise.reject(new BadParamError('billAutoPayId', billAutoPayId));
-  return fetch(
-    `${api.BILL_AUTO_PAY}/${String(billAutoPayId)}`,
-    { method: 'DELETE', headers: authorizationHeader(authData) },
-    undefined,
-    responseDataType.TEXT,
-  );
-}
+export const deleteBillAutoPayId = (authData: AuthData, billAutoPayId: unknown) =>
+  authorisedRequest(authData, () => {
+    if (!(Number(billAutoPayId) > 0)) throw new BadParamError('billAutoPayId', billAutoPayId);
+    return {
+      method: 'DELETE',
+      url: `${api.BILL_AUTO_PAY}/${String(billAutoPayId)}`,
+      type: responseDataType.TEXT,
+      read: readEmptyText('billAutoPay DELETE response'),
+    };
+  });

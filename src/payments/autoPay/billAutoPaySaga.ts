@@ -1,18 +1,23 @@
-import { fromJS, List, Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
 import type { Dispatch } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
-import type { Action } from '../../core/actions/actions';
+import type { Action, PayloadOf } from '../../core/actions/actions';
 import { sceneKey } from '../../core/config/config';
 import { BadResponseError, toError } from '../../core/errors';
+import { isSameId } from '../../core/ids';
+import { showMessageBar } from '../../core/messageBar';
+import { formatMoney } from '../../core/money';
+import { getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { toPersistent, toPersistentList } from '../../core/persistent';
+import { selectAuthData, type AuthData } from '../../core/request/authData';
+import { callAuthorised } from '../../core/request/callAuthorised';
 import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
-import { asRecord, isServiceRefusal } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { getCurrRouteNameFromNavState } from '../../navigation/router';
 import { platform } from '../../platform/platform';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
-import { showMessageBar } from '../billPayment/billPaymentSaga';
-import { billAutoPayLinkSelector, hasId, isSameId } from '../billPayment/billPaymentUtils';
+import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';
 import {
   deleteBillAutoPayId,
   fetchBillAutoPay,
@@ -34,7 +39,6 @@ import {
   isSameFormData,
   parseBillAutoPayDataFromForm,
 } from './billAutoPayUtils';
-import { formatMoney } from '../billPayment/billPaymentUtils';
 
 function* onClickedViewScene() {
   yield put(NavigationActions.push(sceneKey.BILL_AUTO_PAY));
@@ -44,53 +48,8 @@ function* onClickedViewScene() {
 }
 
 /** The user's AutoPay link; the held one only when the user record has none. */
-function* currentAutoPayLink() {
-  const link = (yield select(billAutoPayLinkSelector)) as string | undefined;
-  const held = (yield select((s: AppState) => s.billAutoPay.billAutoPayCacheLink)) as string | null;
-  return link ?? held;
-}
-
-// Asks for the user's link: after a failed first load nothing is held to ask again for.
-function* onPulledToRefresh() {
-  const isLoading = (yield select((s: AppState) => s.billAutoPay.isLoading)) as boolean;
-  if (isLoading) return;
-  const link = (yield* currentAutoPayLink()) as string | null;
-  yield put(BillPaymentActions.get(true));
-  yield put(BillAutoPayActions.get(link, true));
-}
-
-// The form and the payment screen read these fields; a record without them would show as none.
-const isReadableRecord = (raw: unknown) => {
-  const record = asRecord(raw);
-  return (
-    record !== null &&
-    hasId(record.id) &&
-    hasId(record.stay_id) &&
-    (record.amount == null || Number.isInteger(record.amount))
-  );
-};
-
-export function* performGetBillAutoPay(
-  action: Action<{ billAutoPayLink: string | null; invalidateCache?: boolean }>,
-) {
-  const { billAutoPayLink = null, invalidateCache = false } = action.payload ?? {};
-  try {
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
-    const body = (yield call(fetchBillAutoPay, authData, billAutoPayLink, invalidateCache)) as unknown;
-    const records = asRecord(body)?.auto_payments;
-    if (!Array.isArray(records) || !records.every(isReadableRecord)) {
-      throw new BadResponseError('billAutoPayList', body);
-    }
-    yield put(
-      BillAutoPayActions.set(List(records.map((r) => fromJS(r))) as List<BillAutoPayRecord>, billAutoPayLink),
-    );
-    yield put(BillAutoPayActions.loaded());
-  } catch (error) {
-    yield put(BillAutoPayActions.failedToGet(toError(error)));
-  }
-}
+const currentAutoPayLink = (state: AppState) =>
+  billAutoPayLinkSelector(state) ?? state.billAutoPay.billAutoPayCacheLink;
 
 function* onSet(action: Action<{ billAutoPayList: List<BillAutoPayRecord> }>) {
   const state = (yield select()) as AppState;
@@ -112,39 +71,28 @@ export function* performSaveBillAutoPay(
   try {
     const formData = action.payload?.formData;
     if (!formData) throw new BadResponseError('formData');
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
+    const authData: AuthData = yield select(selectAuthData);
     const stayId = (yield select((s: AppState) => s.stays.currId)) as unknown;
-    const userId = authData?.get('user_id');
+    const userId = authData.get('user_id');
     const kind = getSaveKind(formData);
     let confirmation: Action;
     if (kind === updateType.POST) {
-      const answer = (yield call(
+      const saved = yield* callAuthorised(
         postBillAutoPay,
-        authData,
         parseBillAutoPayDataFromForm(formData, userId, stayId),
-      )) as unknown;
-      if (isServiceRefusal(answer)) throw new BadResponseError('billAutoPay POST response', answer);
+      );
       // Saved, but without a record to show: the confirmation reads the list again.
-      const saved = asRecord(answer)?.auto_payment;
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
         kind,
         undefined,
-        isReadableRecord(saved) ? (fromJS(saved) as BillAutoPayRecord) : undefined,
+        saved ? toPersistent(saved) : undefined,
       );
     } else if (kind === updateType.UPDATE) {
       const record = parseBillAutoPayDataFromForm(formData, userId, stayId, formData.id);
-      const answer = (yield call(updateBillAutoPay, authData, record)) as unknown;
-      if (answer !== '') throw new BadResponseError('billAutoPay UPDATE response', answer);
-      confirmation = BillAutoPayActions.confirmBillAutoPaySaved(
-        kind,
-        formData.id,
-        fromJS(record) as BillAutoPayRecord,
-      );
+      yield* callAuthorised(updateBillAutoPay, record);
+      confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind, formData.id, toPersistent(record));
     } else if (kind === updateType.DELETE) {
-      const answer = (yield call(deleteBillAutoPayId, authData, formData.id)) as unknown;
-      if (answer !== '') throw new BadResponseError('billAutoPay DELETE response', answer);
+      yield* callAuthorised(deleteBillAutoPayId, formData.id);
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind, formData.id);
     } else {
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind);
@@ -158,7 +106,7 @@ export function* performSaveBillAutoPay(
 
 export function updateBillAutoPayList(
   list: List<BillAutoPayRecord>,
-  typeOfUpdate: UpdateType,
+  typeOfUpdate: UpdateType | undefined,
   billAutoPayId: unknown,
   billAutoPayData: BillAutoPayRecord | undefined,
 ): List<BillAutoPayRecord> {
@@ -177,10 +125,8 @@ export function updateBillAutoPayList(
   }
 }
 
-function* onConfirmSaved(
-  action: Action<{ typeOfUpdate: UpdateType; billAutoPayId: unknown; billAutoPayData?: BillAutoPayRecord }>,
-) {
-  const { typeOfUpdate, billAutoPayId, billAutoPayData } = action.payload ?? ({} as never);
+function* onConfirmSaved(action: Action<PayloadOf<typeof BillAutoPayActions.confirmBillAutoPaySaved>>) {
+  const { typeOfUpdate, billAutoPayId, billAutoPayData } = action.payload ?? {};
   const { billAutoPayList, billAutoPayCacheLink } = (yield select(
     (s: AppState) => s.billAutoPay,
   )) as AppState['billAutoPay'];
@@ -189,14 +135,14 @@ function* onConfirmSaved(
   if (billAutoPayCacheLink) yield call(clearCacheForUrl, getFetchUrl(billAutoPayCacheLink));
   // A new record the reply did not give: only the service's list can show it.
   if (typeOfUpdate === updateType.POST && !billAutoPayData) {
-    const link = (yield* currentAutoPayLink()) as string | null;
+    const link: string | null = yield select(currentAutoPayLink);
     yield put(BillAutoPayActions.get(link, true));
   }
   const navigation = (yield select((s: AppState) => s.navigation)) as AppState['navigation'];
   if (getCurrRouteNameFromNavState(navigation) === sceneKey.BILL_AUTO_PAY) yield put(NavigationActions.pop());
 }
 
-function* onClickedGoBack(dispatch: Dispatch, action: Action<{ goBackFn: () => void }>) {
+function* onClickedGoBack(dispatch: Dispatch<Action>, action: Action<{ goBackFn: () => void }>) {
   const goBackFn = action.payload?.goBackFn;
   if (typeof goBackFn !== 'function') return;
   const state = (yield select()) as AppState;
@@ -224,10 +170,22 @@ function* onClickedGoBack(dispatch: Dispatch, action: Action<{ goBackFn: () => v
   );
 }
 
-export function* billAutoPaySaga(dispatch: Dispatch) {
+export function* billAutoPaySaga(dispatch: Dispatch<Action>) {
   yield takeLatest(T.CLICKED_VIEW_SCENE, onClickedViewScene);
-  yield takeLatest(T.PULLED_TO_REFRESH, onPulledToRefresh);
-  yield takeLatest(T.GET, performGetBillAutoPay);
+  // Asks for the user's link: after a failed first load nothing is held to ask again for.
+  yield pulledToRefreshListener(BillAutoPayActions.pulledToRefresh, {
+    selectSlice: (state: AppState) => state.billAutoPay,
+    selectLink: currentAutoPayLink,
+    alongside: () => BillPaymentActions.get(true),
+    get: BillAutoPayActions.get,
+  });
+  yield getListener(BillAutoPayActions.get, {
+    request: (authData, { billAutoPayLink, invalidateCache }) =>
+      fetchBillAutoPay(authData, billAutoPayLink, invalidateCache),
+    set: (list, { billAutoPayLink }) => BillAutoPayActions.set(toPersistentList(list), billAutoPayLink),
+    loaded: BillAutoPayActions.loaded,
+    failedToGet: BillAutoPayActions.failedToGet,
+  });
   yield takeLatest(T.SET, onSet);
   yield takeLatest(T.ON_END_EDITING_MONEY, onEndEditingMoney);
   yield takeLatest(T.CLICKED_SAVE_AUTOPAY, performSaveBillAutoPay);

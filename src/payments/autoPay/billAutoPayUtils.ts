@@ -2,15 +2,16 @@ import { List, Map as IMap } from 'immutable';
 import { createSelector } from 'reselect';
 import { compareDates } from '../../core/dates';
 import type { AppState } from '../../core/startup/reducersMap';
-import { formatCents } from '../ledger/ledgerUtils';
-import type { PaymentMethod } from '../billPayment/billPaymentActions';
+import { isSameId } from '../../core/ids';
 import {
+  formatCents,
   getValueFromString,
-  isSameId,
   isValidMoneyString,
   isValidPaymentValue,
   isWithinPaymentLimit,
-} from '../billPayment/billPaymentUtils';
+} from '../../core/money';
+import type { PaymentMethod } from '../billPayment/billPaymentActions';
+import type { AutoPaymentBody } from './billAutoPayApi';
 import {
   updateType,
   type BillAutoPayFormData,
@@ -146,8 +147,8 @@ export function parseBillAutoPayDataFromForm(
   userId: unknown,
   stayId: unknown,
   id?: unknown,
-): Record<string, unknown> {
-  const data: Record<string, unknown> = {
+): AutoPaymentBody {
+  const fields: Required<AutoPaymentBody> = {
     id,
     amount_type: formData.amountType,
     bill_type: 'recurring',
@@ -159,8 +160,7 @@ export function parseBillAutoPayDataFromForm(
     stay_id: stayId,
     user_id: userId,
   };
-  for (const key of Object.keys(data)) if (data[key] == null || data[key] === '') delete data[key];
-  return data;
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value != null && value !== ''));
 }
 
 export function getSaveKind(formData: BillAutoPayFormData): UpdateType {

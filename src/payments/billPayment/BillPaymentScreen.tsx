@@ -4,6 +4,16 @@ import { LoginActions } from '../../account/login/loginActions';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { buttonTheme, platform as platformConfig, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
+import { isSameId } from '../../core/ids';
+import {
+  formatCents,
+  formatMoney,
+  getValueFromString,
+  isValidMoneyString,
+  isValidPaymentValue,
+  isWithinPaymentLimit,
+  MAX_PAYMENT_CENTS,
+} from '../../core/money';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { platform } from '../../platform/platform';
@@ -15,18 +25,8 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { contributionType, currBillAutoPayFormDataSelector } from '../autoPay/billAutoPayUtils';
 import { LedgerActions } from '../ledger/ledgerActions';
-import { formatCents } from '../ledger/ledgerUtils';
 import { BillPaymentActions } from './billPaymentActions';
-import {
-  formatMoney,
-  getValueFromString,
-  isSameId,
-  isValidMoneyString,
-  isValidPaymentValue,
-  isWithinPaymentLimit,
-  MAX_PAYMENT_CENTS,
-  paymentMethodsSelector,
-} from './billPaymentUtils';
+import { paymentMethodsSelector } from './billPaymentUtils';
 import { NoSavedMethodsCard } from './NoSavedMethodsCard';
 
 export const INVALID_AMOUNT = 'You must enter a valid payment amount.';

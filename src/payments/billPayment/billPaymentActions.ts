@@ -1,6 +1,13 @@
 import type { List, Map as IMap } from 'immutable';
-import { createAction, createActionTypes, createEvent, FETCH_ACTION_TYPES } from '../../core/actions/actions';
+import { action, createActionTypes, event, FETCH_ACTION_TYPES } from '../../core/actions/actions';
 import { namespace } from '../../core/config/config';
+import {
+  failedToGetCreator,
+  linklessGetCreator,
+  linklessSetCreator,
+  loadedCreator,
+  showSceneCreator,
+} from '../../core/fetched/fetchedActions';
 
 export type PaymentMethod = IMap<string, unknown>;
 
@@ -25,34 +32,45 @@ export const BillPaymentActionTypes = createActionTypes(namespace.BILL_PAYMENT, 
 const T = BillPaymentActionTypes;
 
 export class BillPaymentActions {
-  static showScene = () => createAction(T.SHOW_SCENE);
-  static get = (invalidateCache = false) => createAction(T.GET, { invalidateCache });
-  static set = (paymentMethods: List<PaymentMethod>) => createAction(T.SET, { paymentMethods });
-  static loaded = () => createEvent(T.LOADED);
-  static failedToGet = (error: Error) => createEvent(T.FAILED_TO_GET, error);
-  static clickedSelectPaymentMethod = (
-    options: PaymentMethodOption[],
-    selectedOption: unknown,
-    onSelect: (key: unknown) => void,
-  ) =>
-    createEvent(
-      T.CLICKED_SEL_PMT_MTHD,
-      { options, selectedOption, onSelect },
-      { currSelectedOptionId: selectedOption },
-    );
+  static showScene = showSceneCreator(T.SHOW_SCENE);
+  static get = linklessGetCreator(T.GET);
+  static set = linklessSetCreator<List<PaymentMethod>, 'paymentMethods'>(T.SET, 'paymentMethods');
+  static loaded = loadedCreator(T.LOADED);
+  static failedToGet = failedToGetCreator(T.FAILED_TO_GET);
+  static clickedSelectPaymentMethod = event(
+    T.CLICKED_SEL_PMT_MTHD,
+    (options: PaymentMethodOption[], selectedOption: unknown, onSelect: (key: unknown) => void) => ({
+      options,
+      selectedOption,
+      onSelect,
+    }),
+    (_options, selectedOption) => ({ currSelectedOptionId: selectedOption }),
+  );
   /** The automatic first choice. */
-  static setSelectedPaymentMethod = (paymentMethodId: unknown) =>
-    createAction(T.SELECTED_PMT_MTHD, { paymentMethodId });
+  static setSelectedPaymentMethod = action(T.SELECTED_PMT_MTHD, (paymentMethodId: unknown) => ({
+    paymentMethodId,
+  }));
   /** The tenant's choice. */
-  static selectedPaymentMethod = (paymentMethodId: unknown) =>
-    createEvent(T.SELECTED_PMT_MTHD, { paymentMethodId });
-  static setPaymentText = (text: string) => createAction(T.SET_PAYMENT_TEXT, { text });
-  static blurredPaymentText = () => createEvent(T.BLURRED_PAYMENT_TEXT);
-  static clickedPayBillConfirm = (paymentMethod: PaymentMethod, paymentAmount: number) =>
-    createEvent(T.PAY_BILL_OK, { paymentMethod, paymentAmount }, { paymentAmount });
-  static clickedPayBillCancel = (paymentMethod: PaymentMethod, paymentAmount: number) =>
-    createEvent(T.PAY_BILL_CANCEL, { paymentMethod, paymentAmount }, { paymentAmount });
-  static confirmPaidBill = (paymentRecordConfirmation: IMap<string, unknown>) =>
-    createAction(T.CONFIRM_PAID_BILL, { paymentRecordConfirmation });
-  static failedToPayBill = (error: Error) => createEvent(T.FAILED_TO_PAY_BILL, error);
+  static selectedPaymentMethod = event(T.SELECTED_PMT_MTHD, (paymentMethodId: unknown) => ({
+    paymentMethodId,
+  }));
+  static setPaymentText = action(T.SET_PAYMENT_TEXT, (text: string) => ({ text }));
+  static blurredPaymentText = event(T.BLURRED_PAYMENT_TEXT);
+  static clickedPayBillConfirm = event(
+    T.PAY_BILL_OK,
+    (paymentMethod: PaymentMethod, paymentAmount: number) => ({ paymentMethod, paymentAmount }),
+    (_method, paymentAmount) => ({ paymentAmount }),
+  );
+  static clickedPayBillCancel = event(
+    T.PAY_BILL_CANCEL,
+    (paymentMethod: PaymentMethod, paymentAmount: number) => ({ paymentMethod, paymentAmount }),
+    (_method, paymentAmount) => ({ paymentAmount }),
+  );
+  static confirmPaidBill = action(
+    T.CONFIRM_PAID_BILL,
+    (paymentRecordConfirmation: IMap<string, unknown>) => ({
+      paymentRecordConfirmation,
+    }),
+  );
+  static failedToPayBill = event(T.FAILED_TO_PAY_BILL, (error: Error) => error);
 }

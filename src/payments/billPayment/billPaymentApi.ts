@@ -1,40 +1,45 @@
-import type { AuthData } from '../../core/request/types';
 import { api } from '../../core/config/config';
-import { BadParamError } from '../../core/errors';
-import { fetch } from '../../core/request/fetch';
-import { hasAuthData } from '../../core/request/helpers';
-import { authorizationHeader, jsonHeaders } from '../../core/request/helpers';
+import { BadResponseError } from '../../core/errors';
+import { hasId } from '../../core/ids';
+import type * as records from '../../core/records';
+import type { AuthData } from '../../core/request/authData';
+import { asRecord } from '../../core/request/helpers';
+import { authorisedRequest, required } from '../../core/request/request';
 
-export interface PaymentRecord {
-  name: string;
-  amount: number;
-  payment_method_id: unknown;
-  payment_type: unknown;
-  stay_id: unknown;
+// A method without an id could be shown but never chosen or paid from.
+const isReadableMethod = (raw: unknown): raw is records.PaymentMethodRecord => hasId(asRecord(raw)?.id);
+
+export function readPaymentMethodsReply(reply: unknown): records.PaymentMethodRecord[] {
+  const methods = asRecord(reply)?.payment_methods;
+  if (!Array.isArray(methods) || !methods.every(isReadableMethod)) {
+    throw new BadResponseError('paymentMethods', reply);
+  }
+  return methods;
 }
 
-export function fetchPaymentMethods(
-  authData: AuthData | null | undefined,
-  invalidateCache = false,
-): Promise<unknown> {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  return fetch(
-    api.PAYMENT_METHODS,
-    { method: 'GET', headers: authorizationHeader(authData) },
+// The confirmation is kept as it came; nothing on screen reads its fields.
+const isConfirmation = (raw: unknown): raw is records.PaymentConfirmationRecord => asRecord(raw) !== null;
+
+export function readPaymentConfirmation(reply: unknown): records.PaymentConfirmationRecord {
+  const confirmation = asRecord(reply)?.payment_record;
+  if (!isConfirmation(confirmation)) throw new BadResponseError('payment record confirmation', reply);
+  return confirmation;
+}
+
+export const fetchPaymentMethods = (authData: AuthData, invalidateCache = false) =>
+  authorisedRequest(authData, {
+    url: api.PAYMENT_METHODS,
     invalidateCache,
-  );
-}
-
-export function postPaymentRecord(
-  authData: AuthData | null | undefined,
-  paymentRecord: PaymentRecord | null | undefined,
-): Promise<unknown> {
-  if (!hasAuthData(authData)) return Promise.reject(new BadParamError('authData'));
-  if (!paymentRecord) return Promise.reject(new BadParamError('paymentRecord'));
-  const body = JSON.stringify({ payment_record: paymentRecord });
-  return fetch(api.PAYMENT_RECORDS, {
-    method: 'POST',
-    headers: { ...authorizationHeader(authData), ...jsonHeaders(body) },
-    body,
+    read: readPaymentMethodsReply,
   });
-}
+
+export const postPaymentRecord = (
+  authData: AuthData,
+  paymentRecord: records.Outgoing<records.NewPaymentRecord>,
+) =>
+  authorisedRequest(authData, () => ({
+    method: 'POST',
+    url: api.PAYMENT_RECORDS,
+    body: { payment_record: required('paymentRecord', paymentRecord) },
+    read: readPaymentConfirmation,
+  }));

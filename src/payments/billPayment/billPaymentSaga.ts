@@ -1,23 +1,21 @@
-import { fromJS, List, Map as IMap } from 'immutable';
-import { call, put, select, takeLatest } from 'redux-saga/effects';
-import type { Action } from '../../core/actions/actions';
+import { Map as IMap } from 'immutable';
+import { put, select, takeLatest } from 'redux-saga/effects';
+import type { Action, PayloadOf } from '../../core/actions/actions';
 import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
-import { BadParamError, BadResponseError, toError } from '../../core/errors';
+import { BadParamError, toError } from '../../core/errors';
+import { getListener } from '../../core/fetched/fetchedSaga';
+import { showMessageBar } from '../../core/messageBar';
+import { isWithinPaymentLimit } from '../../core/money';
+import { toPersistent, toPersistentList } from '../../core/persistent';
+import type * as records from '../../core/records';
+import { callAuthorised } from '../../core/request/callAuthorised';
 import type { AppState } from '../../core/startup/reducersMap';
-import { asRecord } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { platform } from '../../platform/platform';
 import { LedgerActions } from '../ledger/ledgerActions';
 import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
-import { hasId, isWithinPaymentLimit } from './billPaymentUtils';
-import { fetchPaymentMethods, postPaymentRecord, type PaymentRecord } from './billPaymentApi';
-import {
-  BillPaymentActions,
-  BillPaymentActionTypes as T,
-  type PaymentMethod,
-  type PaymentMethodOption,
-} from './billPaymentActions';
+import { fetchPaymentMethods, postPaymentRecord } from './billPaymentApi';
+import { BillPaymentActions, BillPaymentActionTypes as T } from './billPaymentActions';
 
 function* onShowScene() {
   yield put(NavigationActions.push(sceneKey.BILL_PAYMENT));
@@ -29,38 +27,10 @@ function* onShowScene() {
   }
 }
 
-// A method without an id could be shown but never chosen or paid from.
-const isReadableMethod = (raw: unknown) => hasId(asRecord(raw)?.id);
-
-export function* performGetPaymentMethods(action: Action<{ invalidateCache?: boolean }>) {
-  try {
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
-    const body = (yield call(
-      fetchPaymentMethods,
-      authData,
-      action.payload?.invalidateCache ?? false,
-    )) as unknown;
-    const methods = asRecord(body)?.payment_methods;
-    if (!Array.isArray(methods) || !methods.every(isReadableMethod)) {
-      throw new BadResponseError('paymentMethods', body);
-    }
-    yield put(BillPaymentActions.set(List(methods.map((method) => fromJS(method))) as List<PaymentMethod>));
-    yield put(BillPaymentActions.loaded());
-  } catch (error) {
-    yield put(BillPaymentActions.failedToGet(toError(error)));
-  }
-}
-
 function* onClickedSelectPaymentMethod(
-  action: Action<{
-    options: PaymentMethodOption[];
-    selectedOption: unknown;
-    onSelect: (key: unknown) => void;
-  }>,
+  action: Action<PayloadOf<typeof BillPaymentActions.clickedSelectPaymentMethod>>,
 ) {
-  const { options, selectedOption, onSelect } = action.payload ?? ({} as never);
+  const { options, selectedOption, onSelect } = action.payload ?? {};
   yield put(
     NavigationActions.push(sceneKey.SELECT_OPTIONS, {
       sceneTitle: 'Choose Payment Method',
@@ -71,27 +41,15 @@ function* onClickedSelectPaymentMethod(
   );
 }
 
-/** Started without waiting: the payment is done whatever the notice does. */
-export function showMessageBar(message: string, length: 'short' | 'long') {
-  try {
-    void Promise.resolve(platform().messageBar.show(message, length)).catch(() => undefined);
-  } catch {
-    // A notice that cannot be shown changes nothing.
-  }
-}
-
 const text = (value: unknown) => (value == null ? '' : String(value));
 
-export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; paymentAmount: number }>) {
+export function* performPayBill(action: Action<PayloadOf<typeof BillPaymentActions.clickedPayBillConfirm>>) {
   try {
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
     const user = (yield select(
       (s: AppState) => s.userData.currUserData,
     )) as AppState['userData']['currUserData'];
     const stayId = (yield select((s: AppState) => s.stays.currId)) as unknown;
-    const { paymentMethod, paymentAmount } = action.payload ?? ({} as never);
+    const { paymentMethod, paymentAmount } = action.payload ?? {};
     if (!IMap.isMap(paymentMethod)) throw new BadParamError('paymentMethod', paymentMethod);
     if (
       typeof paymentAmount !== 'number' ||
@@ -102,17 +60,15 @@ export function* performPayBill(action: Action<{ paymentMethod: PaymentMethod; p
       throw new BadParamError('paymentAmount', paymentAmount);
     }
     if (!IMap.isMap(user) || user.isEmpty()) throw new BadParamError('currUserData');
-    const record: PaymentRecord = {
+    const record: records.Outgoing<records.NewPaymentRecord> = {
       name: `${text(user.get('first_name'))} ${text(user.get('last_name'))}`,
       amount: Math.round(paymentAmount),
       payment_method_id: paymentMethod.get('id'),
       payment_type: paymentMethod.get('payment_type'),
       stay_id: stayId,
     };
-    const answer = (yield call(postPaymentRecord, authData, record)) as unknown;
-    const confirmation = asRecord(answer)?.payment_record;
-    if (asRecord(confirmation) === null) throw new BadResponseError('payment record confirmation', answer);
-    yield put(BillPaymentActions.confirmPaidBill(fromJS(confirmation) as IMap<string, unknown>));
+    const confirmation = yield* callAuthorised(postPaymentRecord, record);
+    yield put(BillPaymentActions.confirmPaidBill(toPersistent(confirmation)));
     yield put(BillPaymentActions.setPaymentText(''));
     yield put(NavigationActions.pop());
     showMessageBar('Paid. Thank you!', 'short');
@@ -129,7 +85,12 @@ function* onConfirmPaidBill() {
 
 export function* billPaymentSaga() {
   yield takeLatest(T.SHOW_SCENE, onShowScene);
-  yield takeLatest(T.GET, performGetPaymentMethods);
+  yield getListener(BillPaymentActions.get, {
+    request: (authData, { invalidateCache }) => fetchPaymentMethods(authData, invalidateCache),
+    set: (methods) => BillPaymentActions.set(toPersistentList(methods)),
+    loaded: BillPaymentActions.loaded,
+    failedToGet: BillPaymentActions.failedToGet,
+  });
   yield takeLatest(T.CLICKED_SEL_PMT_MTHD, onClickedSelectPaymentMethod);
   yield takeLatest(T.PAY_BILL_OK, performPayBill);
   yield takeLatest(T.CONFIRM_PAID_BILL, onConfirmPaidBill);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { platform, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { formatCents } from '../../core/money';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
@@ -29,7 +30,6 @@ import {
   balanceIsOwedSelector,
   balanceStatusSelector,
   categorizedLedgerTransactionsSelector,
-  formatCents,
   formatDueDate,
   parseLedgerTransaction,
   type CategorizedTransactions,

@@ -1,26 +1,18 @@
-import { fromJS, List } from 'immutable';
-import { call, delay, put, select, takeLatest } from 'redux-saga/effects';
+import { delay, put, select, takeLatest } from 'redux-saga/effects';
 import { StaysActionTypes } from '../../account/stays/staysActions';
 import { currStaySelector } from '../../account/stays/staysUtils';
-import type { Action } from '../../core/actions/actions';
+import type { Action, PayloadOf } from '../../core/actions/actions';
 import { AppActions, AppActionTypes, type DeepLink } from '../../core/app/appActions';
 import { duration, sceneKey } from '../../core/config/config';
-import { BadResponseError, toError } from '../../core/errors';
-import { focusLoadListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
-import { asRecord } from '../../core/request/helpers';
+import { focusLoadListener, getListener, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import { toPersistentList } from '../../core/persistent';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';
 import { fetchLedger, getLedgerLink } from './ledgerApi';
-import {
-  LedgerActions,
-  LedgerActionTypes as T,
-  type LedgerTransaction,
-  type RawTransaction,
-  type RenderMessage,
-} from './ledgerActions';
+import { LedgerActions, LedgerActionTypes as T } from './ledgerActions';
 import {
   currentLedgerLinkSelector,
   getLedgerItemMessage,
@@ -40,39 +32,18 @@ function* pushScene() {
   yield put(NavigationActions.push(sceneKey.LEDGER));
 }
 
-function* onTapLedgerItem(action: Action<{ item: LedgerTransaction; renderMessage: RenderMessage }>) {
-  const { item, renderMessage } = action.payload ?? ({} as never);
+function* onTapLedgerItem(action: Action<PayloadOf<typeof LedgerActions.didTapLedgerItem>>) {
+  const { item, renderMessage } = action.payload ?? {};
   if (!item || typeof renderMessage !== 'function') return;
   const message = getLedgerItemMessage(item);
   if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
 }
 
-// A row without whole cents would draw an empty amount as if it were one: the reply is unreadable.
-const isReadableTransaction = (raw: unknown) => Number.isInteger(asRecord(raw)?.amount);
-
-export function* performGetLedger(action: Action<{ ledgerLink: string | null; invalidateCache: boolean }>) {
-  const { ledgerLink, invalidateCache = false } = action.payload ?? { ledgerLink: null };
-  try {
-    const authData = (yield select(
-      (s: AppState) => s.userAuthData.authData,
-    )) as AppState['userAuthData']['authData'];
-    const autoPayLink = (yield select(billAutoPayLinkSelector)) as string | undefined;
-    const body = (yield call(fetchLedger, authData, ledgerLink, invalidateCache)) as unknown;
-    const rawList = asRecord(body)?.ledger_transactions;
-    if (!Array.isArray(rawList) || !rawList.every(isReadableTransaction)) {
-      throw new BadResponseError('ledgerTransactions', body);
-    }
-    const balance = asRecord(asRecord(body)?.meta)?.balance;
-    if (balance != null && !Number.isInteger(balance)) throw new BadResponseError('balance', body);
-    const transactions = List(rawList.map((raw) => fromJS(raw))) as List<RawTransaction>;
-    yield put(LedgerActions.set(transactions, (balance as number | undefined) ?? null, ledgerLink as string));
-    // Only started here; each reports its own outcome.
-    yield put(BillPaymentActions.get(invalidateCache));
-    yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
-    yield put(LedgerActions.loaded());
-  } catch (error) {
-    yield put(LedgerActions.failedToGet(toError(error)));
-  }
+// Only started here; each reports its own outcome.
+function* startPaymentLoads({ invalidateCache }: PayloadOf<typeof LedgerActions.get>) {
+  const autoPayLink: string | undefined = yield select(billAutoPayLinkSelector);
+  yield put(BillPaymentActions.get(invalidateCache));
+  yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
 }
 
 function* onLoaded() {
@@ -93,14 +64,21 @@ export function* ledgerSaga() {
     whenFresh: LedgerActions.loaded,
     selectCurrentStay: currStaySelector,
   });
-  yield pulledToRefreshListener(T.PULLED_TO_REFRESH, {
+  yield pulledToRefreshListener(LedgerActions.pulledToRefresh, {
     selectSlice: selectLedger,
-    cacheLinkField: 'ledgerCacheLink',
     get: LedgerActions.get,
     selectLink: currentLedgerLinkSelector,
   });
   yield takeLatest(T.DID_TAP_LEDGER_ITEM, onTapLedgerItem);
-  yield takeLatest(T.GET, performGetLedger);
+  yield getListener(LedgerActions.get, {
+    request: (authData, { ledgerLink, invalidateCache }) =>
+      fetchLedger(authData, ledgerLink, invalidateCache),
+    set: ({ transactions, balance }, { ledgerLink }) =>
+      LedgerActions.set(toPersistentList(transactions), balance, ledgerLink),
+    afterSet: startPaymentLoads,
+    loaded: LedgerActions.loaded,
+    failedToGet: LedgerActions.failedToGet,
+  });
   yield takeLatest(T.LOADED, onLoaded);
 }
 

@@ -3,6 +3,7 @@ import { createSelector } from 'reselect';
 import { config, deepLinkIntent, i18n } from '../../core/config/config';
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '../../core/dates';
+import { formatCents } from '../../core/money';
 import type { AppState } from '../../core/startup/reducersMap';
 import { currStaySelector } from '../../account/stays/staysUtils';
 import type { LedgerTransaction, RawTransaction } from './ledgerActions';
@@ -19,19 +20,6 @@ export const MAKE_PAYMENT_DEEP_LINK_INTENTS = ISet<string>([
   deepLinkIntent.MAKE_PAYMENT,
   deepLinkIntent.MAKE_PAYMENT_CARD,
 ]);
-
-const dollars = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** "$1,080.00" for 108000 cents; a negative amount keeps its sign ("-$25.00"). */
-export const formatCents = (cents: number) => dollars.format(cents / 100);
-
-/** Dollars in the money format. */
-export const formatDollars = (value: number) => dollars.format(value);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

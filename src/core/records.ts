@@ -1,9 +1,14 @@
-// The service's records as it sends them (snake_case, as the app reads them). Fields the service
-// may leave out or send as null are typed so; the app must cope with both.
+// The service's records as it sends them (snake_case, as the app reads them): the one set of types
+// for the app's reply checks, the mock backend's fixtures and the local service. Fields the service
+// may leave out or send as null are typed so; the app must cope with both. Types only: the local
+// service imports this module too.
 
 export type IsoDateTime = string;
 /** Ids the service sometimes sends as text (AutoPay). */
 export type LooseId = number | string;
+
+/** A record the app sends, built from values it holds unchecked: the service checks each field. */
+export type Outgoing<T> = { [K in keyof T]: unknown };
 
 export interface UserLinks {
   auto_payments: string;
@@ -165,12 +170,24 @@ export interface PaymentConfirmationRecord {
   payment_method_id: number;
   bill_id: number | null;
   payment_type: string;
+  /** The stay paid for; not in every reply. */
+  stay_id?: LooseId;
   created_at: IsoDateTime;
   /** A calendar date. */
   processed_at: string | null;
   email: string | null;
   status: string;
   transaction_fee: number;
+}
+
+/** What a payment sends under `payment_record`. */
+export interface NewPaymentRecord {
+  name?: string;
+  /** Whole cents. */
+  amount: number;
+  payment_method_id: LooseId;
+  payment_type: string;
+  stay_id: LooseId;
 }
 
 export interface AutoPaymentRecord {
@@ -183,6 +200,18 @@ export interface AutoPaymentRecord {
   user_id: LooseId;
   created_at: IsoDateTime;
   updated_at: IsoDateTime;
+}
+
+/** What saving AutoPay sends under `auto_payment`; fields without a value are left out. */
+export interface AutoPaymentFields {
+  id?: LooseId;
+  /** Whole cents, for a fixed amount only. */
+  amount?: number | null;
+  amount_type: AutoPaymentRecord['amount_type'];
+  bill_type?: string;
+  payment_method_id: LooseId;
+  stay_id: LooseId;
+  user_id?: LooseId;
 }
 
 export interface AutoPaymentsReply {
