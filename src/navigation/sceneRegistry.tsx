@@ -14,10 +14,8 @@ import { SelectOptionsScene } from './screens/SelectOptionsScreen';
 import { WebViewScene } from './screens/WebViewScreen';
 
 /**
- * Every screen of the app, in this order: LOGIN, LOADING_ROUTE, SETTINGS, TIMELINE, HOME_INFO,
- * LEDGER, BILL_PAYMENT, CONVERSATIONS, CHAT_MESSAGES, PROFILE, ABOUT, ATTRIBS, BILL_AUTO_PAY,
- * TICKETS, TICKET_DETAILS, PROPERTY_LIST, PROPERTY, SELECT_OPTIONS, WEB_VIEW, CAMERA_ROLL_PICKER.
- * A screen listed here gets its tab, drawer entry or root-stack route; add one line per screen.
+ * The screen of every scene of the release, in the order of `releaseSceneKeys`, which gives the router
+ * its scenes without loading a screen; a test keeps the two alike.
  */
 const screens = (): SceneScreen[] => [
   LoginScene,

@@ -7,7 +7,7 @@ import { platform } from '../../platform/platform';
 import { colors } from '../../ui/theme';
 import { DrawerContent } from '../drawer/DrawerContent';
 import { NavigationActions } from '../navigationActions';
-import { drawerAction } from '../router';
+import { drawerAction } from '../model/navTables';
 import { ContentColumn } from './ContentColumn';
 import { getDrawerWidth } from './drawerWidth';
 import { OneScreenStack } from './SceneStack';

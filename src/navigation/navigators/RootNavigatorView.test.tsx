@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { SplashActions } from '../../core/splash/splash';
 import { createTestApp, type TestApp } from '../../test/harness';
 import { NavigationActions } from '../navigationActions';
-import { getCurrRouteNameFromNavState } from '../router';
+import { getCurrRouteNameFromNavState } from '../model/navigationSelectors';
 import { getDrawerWidth } from './drawerWidth';
 import { getRootNavigator, RootNavigatorView } from './RootNavigatorView';
 import { NO_TABS_TEXT, TabNavigator } from './TabNavigator';

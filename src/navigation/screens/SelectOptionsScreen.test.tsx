@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createTestApp } from '../../test/harness';
 import { NavigationActions } from '../navigationActions';
 import { RootNavigatorView } from '../navigators/RootNavigatorView';
-import { getCurrRouteNameFromNavState } from '../router';
+import { getCurrRouteNameFromNavState } from '../model/navigationSelectors';
 import { toSelectOptions } from './SelectOptionsScreen';
 
 describe('option picker', () => {

@@ -8,7 +8,7 @@ import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
 import { asRecord, isServiceRefusal } from '../../core/request/helpers';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { getCurrRouteNameFromNavState } from '../../navigation/router';
+import { getCurrRouteNameFromNavState } from '../../navigation/model/navigationSelectors';
 import { platform } from '../../platform/platform';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { showMessageBar } from '../billPayment/billPaymentSaga';
