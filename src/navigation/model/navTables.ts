@@ -123,3 +123,10 @@ export const drawerItemSceneKeys = OrderedSet(drawerSceneItems.map((item) => ite
 
 export const drawerItemRouteName = (item: { key: string; routerKey?: string | undefined }) =>
   item.routerKey ?? item.key;
+
+/** The scene a route name stands for: tabs and drawer items may be reached under another name. */
+export function sceneKeyOfRouteName(routeName: string): string {
+  const tab = possibleTabItems.find((item) => item.routeName === routeName);
+  if (tab) return tab.sceneKey;
+  return drawerSceneItems.find((item) => item.routerKey === routeName)?.key ?? routeName;
+}

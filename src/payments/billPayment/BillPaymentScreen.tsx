@@ -6,6 +6,7 @@ import { buttonTheme, platform as platformConfig, sceneKey } from '../../core/co
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { billPaymentOwnedScenes, billPaymentSceneOptions } from './billPaymentSceneOptions';
 import { platform } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { PlatformIcon } from '../../ui/icons/IconFont';
@@ -226,12 +227,7 @@ function BillPaymentScreen() {
 
 export const BillPaymentScene = withAuthenticationCheck(
   withInstrumentation(
-    defineScene(
-      BillPaymentScreen,
-      sceneKey.BILL_PAYMENT,
-      { title: 'Make a Payment', headerTitle: 'Make a Payment' },
-      [sceneKey.SELECT_OPTIONS],
-    ),
+    defineScene(BillPaymentScreen, sceneKey.BILL_PAYMENT, billPaymentSceneOptions, billPaymentOwnedScenes),
   ),
 );
 
