@@ -1,5 +1,6 @@
 import { createAction } from '../core/actions/actions';
 import { createTestApp } from '../test/harness';
+import { DrawerMenu } from './drawer/lazyDrawerMenu';
 import type { LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { releaseSceneKeys } from './model/navTables';
@@ -34,6 +35,7 @@ describe('navigation preloader', () => {
   it.each([
     ['a pushed scene', () => NavigationActions.push('LEDGER'), 'LEDGER'],
     ['a scene reset to', () => NavigationActions.resetToScene('SETTINGS'), 'SETTINGS'],
+    ['the drawer about to open', () => NavigationActions.clickedOpenDrawer(), 'menu'],
     ['nothing for other actions', () => createAction('Ledger/GET'), null],
     ['nothing for a scene that comes with the app', () => NavigationActions.push('LOGIN'), null],
   ])('starts loading %s before the action goes on', (_name, makeAction, expected) => {
@@ -46,6 +48,10 @@ describe('navigation preloader', () => {
         return Promise.resolve(entry);
       });
     }
+    vi.spyOn(DrawerMenu, 'preload').mockImplementation(() => {
+      started.push('menu');
+      return Promise.resolve(DrawerMenu);
+    });
     const next = vi.fn(() => started.slice());
     const passedOn = navigationPreloader({ getState: vi.fn(), dispatch: vi.fn() })(next)(action);
     expect(next).toHaveBeenCalledWith(action);

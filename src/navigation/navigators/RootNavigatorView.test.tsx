@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../../test/harness';
 import { NavigationActions } from '../navigationActions';
 import { getCurrRouteNameFromNavState } from '../model/navigationSelectors';
 import { preloadScene } from '../sceneRegistry';
+import { DrawerMenu } from '../drawer/lazyDrawerMenu';
 import { getDrawerWidth } from './drawerWidth';
 import { getRootNavigator, RootNavigatorView } from './RootNavigatorView';
 import { NO_TABS_TEXT, TabNavigator } from './TabNavigator';
@@ -27,7 +28,7 @@ const current = (app: TestApp) => getCurrRouteNameFromNavState(app.getState().na
 describe('root navigator view', () => {
   // Loaded ahead, so they are drawn with their first drawing (the loading is tested on its own).
   beforeAll(async () => {
-    await preloadScene('WEB_VIEW');
+    await Promise.all([preloadScene('WEB_VIEW'), DrawerMenu.preload()]);
   });
 
   it('before start-up shows only the loading tab and reports its focus once mounted', () => {
