@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
-import { signIn, turnOnMockData } from './app';
+import { openDrawer, signIn, turnOnMockData } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -40,5 +40,31 @@ test("the browser's back button pops pushed screens and never leaves the app fro
   await page.getByRole('button', { name: 'Send feedback' }).waitFor({ state: 'hidden' });
   assert.equal(page.url(), appUrl);
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a screen whose code fails to arrive shows the failure under its header, and Retry loads it', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  await page.getByText('Welcome home.').waitFor();
+  const chunk = /\/assets\/SettingsScreen-[\w-]+\.js$/;
+  const failChunk = (route: Route) => route.abort('failed');
+  await page.route(chunk, failChunk);
+  await openDrawer(page);
+  await page.getByRole('link', { name: 'Settings' }).click();
+  await page.getByRole('alert').getByText("Couldn't load this part of the app.", { exact: false }).waitFor();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+
+  await page.unroute(chunk, failChunk);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('switch', { name: 'Use mock data (for demos)' }).waitFor();
+  assert.equal(await page.getByRole('alert').count(), 0);
+  // The browser reports the request it was told to fail, and the app the load it could not finish.
+  assert.deepEqual(
+    errors.filter(
+      (e) =>
+        !e.includes('net::ERR_FAILED') && !e.startsWith('ViewLoadError: The SETTINGS screen did not load'),
+    ),
+    [],
+  );
   await context.close();
 });

@@ -2,7 +2,7 @@ import { put, select, takeEvery } from 'redux-saga/effects';
 import type { Action } from '../core/actions/actions';
 import { AppActions, type DeepLink } from '../core/app/appActions';
 import { NEW_SCENE_FOCUS_PREFIX } from '../core/screenTracker';
-import { drawerAction } from './router';
+import { drawerAction } from './model/navTables';
 
 const DRAWER_OPEN_FOCUS = NEW_SCENE_FOCUS_PREFIX + drawerAction.OPEN;
 

@@ -2,12 +2,8 @@ import { List, Map } from 'immutable';
 import { sceneKey } from '../core/config/config';
 import type { NavState } from '../core/navigationState';
 import { filterNavState, getGateFlags, type GateFlags } from './gate';
-import {
-  createRouter,
-  getCurrRouteNameFromNavState,
-  getInitialStateForSceneKey,
-  type RouterOp,
-} from './router';
+import { getCurrRouteNameFromNavState } from './model/navigationSelectors';
+import { createRouter, getInitialStateForSceneKey, type RouterOp } from './model/router';
 
 const router = createRouter([
   'LOGIN',

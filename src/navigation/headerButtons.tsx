@@ -4,6 +4,7 @@ import { createEvent } from '../core/actions/actions';
 import { namespace } from '../core/config/config';
 import { useAppDispatch } from '../core/startup/hooks';
 import { colors, spacing } from '../ui/theme';
+import { DrawerMenu } from './drawer/lazyDrawerMenu';
 import { NavIcon } from './navIcons';
 import { NavigationActions } from './navigationActions';
 import type { NavigationOptions } from './sceneTypes';
@@ -20,12 +21,14 @@ interface IconButtonProps {
   label: string;
   color: string;
   onPress: () => void;
+  onPressIn?: () => void;
 }
 
-function HeaderIconButton({ icon, label, color, onPress }: IconButtonProps) {
+function HeaderIconButton({ icon, label, color, onPress, onPressIn }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
@@ -69,6 +72,8 @@ export function HamburgerButton({ theme }: { theme?: HeaderButtonTheme }) {
       label="Open menu"
       color={theme?.tint ?? colors.headerText}
       onPress={press}
+      // The menu's code starts loading as the finger goes down, not only once it lifts.
+      onPressIn={() => void DrawerMenu.preload()}
     />
   );
 }

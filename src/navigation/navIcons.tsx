@@ -10,7 +10,7 @@ import {
 } from '../ui/icons/art';
 import { PlatformIcon } from '../ui/icons/IconFont';
 import { tabUtils } from '../ui/icons/renderers';
-import type { TabIconName } from './router';
+import type { TabIconName } from './model/navTables';
 
 export const iconFullName = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
 

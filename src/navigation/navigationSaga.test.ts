@@ -1,7 +1,7 @@
 import { createAction } from '../core/actions/actions';
 import { createTestApp } from '../test/harness';
 import { NavigationActions } from './navigationActions';
-import { getCurrRouteNameFromNavState } from './router';
+import { getCurrRouteNameFromNavState } from './model/navigationSelectors';
 
 const current = (app: ReturnType<typeof createTestApp>) =>
   getCurrRouteNameFromNavState(app.getState().navigation);

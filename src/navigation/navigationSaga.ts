@@ -5,15 +5,10 @@ import type { NavState } from '../core/navigationState';
 import { isSceneFocusAction, newSceneFocused, type SceneFocusPayload } from '../core/screenTracker';
 import { platform } from '../platform/platform';
 import { NavigationActionTypes, type PushScenePayload, type SetParamsPayload } from './navigationActions';
-import {
-  drawerAction,
-  getActionForSceneKey,
-  getCurrRouteNameFromNavState,
-  ROOT_SCENE_KEYS,
-  routerAction,
-} from './router';
-
-const selectNavigation = (state: { navigation: NavState }) => state.navigation;
+import { drawerAction, ROOT_SCENE_KEYS } from './model/navTables';
+import { routerAction } from './model/navigationReducer';
+import { getCurrRouteNameFromNavState, selectNavigation } from './model/navigationSelectors';
+import { getActionForSceneKey } from './model/router';
 
 // A fresh key per pushed screen, so a screen opened again never reuses the old one's view.
 let pushCount = 0;

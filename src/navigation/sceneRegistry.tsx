@@ -1,44 +1,69 @@
 import { OrderedMap } from 'immutable';
+import { sceneKey } from '../core/config/config';
 import { log } from '../core/log/log';
-import type { SceneScreen } from './sceneTypes';
 import { LoginScene } from '../account/login/LoginScreen';
-import { SettingsScene } from '../account/settings/SettingsScreen';
-import { HomeInfoScene } from '../home/homeInfo/HomeInfoScreen';
+import { settingsSceneOptions } from '../account/settings/settingsSceneOptions';
+import { homeInfoSceneOptions } from '../home/homeInfo/homeInfoSceneOptions';
 import { TimelineScene } from '../home/timeline/TimelineScreen';
-import { LedgerScene } from '../payments/ledger/LedgerScreen';
-import { BillPaymentScene } from '../payments/billPayment/BillPaymentScreen';
-import { BillAutoPayScene } from '../payments/autoPay/BillAutoPayScreen';
-import { CameraRollPickerScene } from './screens/CameraRollPickerScreen';
+import { billAutoPaySceneOptions } from '../payments/autoPay/billAutoPaySceneOptions';
+import {
+  billPaymentOwnedScenes,
+  billPaymentSceneOptions,
+} from '../payments/billPayment/billPaymentSceneOptions';
+import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
+import { lazyScene, type LazySceneScreen } from './lazyScene';
+import type { SceneScreen } from './sceneTypes';
+import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
 import { LoadingScene } from './screens/LoadingScreen';
-import { SelectOptionsScene } from './screens/SelectOptionsScreen';
-import { WebViewScene } from './screens/WebViewScreen';
+import { selectOptionsSceneOptions } from './screens/selectOptionsSceneOptions';
+import { webViewSceneOptions } from './screens/webViewSceneOptions';
+
+export type RegisteredScene = SceneScreen | LazySceneScreen;
 
 /**
- * Every screen of the app, in this order: LOGIN, LOADING_ROUTE, SETTINGS, TIMELINE, HOME_INFO,
- * LEDGER, BILL_PAYMENT, CONVERSATIONS, CHAT_MESSAGES, PROFILE, ABOUT, ATTRIBS, BILL_AUTO_PAY,
- * TICKETS, TICKET_DETAILS, PROPERTY_LIST, PROPERTY, SELECT_OPTIONS, WEB_VIEW, CAMERA_ROLL_PICKER.
- * A screen listed here gets its tab, drawer entry or root-stack route; add one line per screen.
+ * The screen of every scene of the release, in the order of `releaseSceneKeys`, which gives the router
+ * its scenes without loading a screen; a test keeps the two alike. The loading, sign-in and home
+ * screens, one of which the start shows, come with the app; every other one is its own chunk.
  */
-const screens = (): SceneScreen[] => [
+const screens = (): RegisteredScene[] => [
   LoginScene,
   LoadingScene,
-  SettingsScene,
+  lazyScene(sceneKey.SETTINGS, settingsSceneOptions, () =>
+    import('../account/settings/SettingsScreen').then((m) => m.SettingsScene),
+  ),
   TimelineScene,
-  HomeInfoScene,
-  LedgerScene,
-  BillPaymentScene,
-  BillAutoPayScene,
-  SelectOptionsScene,
-  WebViewScene,
-  CameraRollPickerScene,
+  lazyScene(sceneKey.HOME_INFO, homeInfoSceneOptions, () =>
+    import('../home/homeInfo/HomeInfoScreen').then((m) => m.HomeInfoScene),
+  ),
+  lazyScene(sceneKey.LEDGER, ledgerSceneOptions, () =>
+    import('../payments/ledger/LedgerScreen').then((m) => m.LedgerScene),
+  ),
+  lazyScene(
+    sceneKey.BILL_PAYMENT,
+    billPaymentSceneOptions,
+    () => import('../payments/billPayment/BillPaymentScreen').then((m) => m.BillPaymentScene),
+    billPaymentOwnedScenes,
+  ),
+  lazyScene(sceneKey.BILL_AUTO_PAY, billAutoPaySceneOptions, () =>
+    import('../payments/autoPay/BillAutoPayScreen').then((m) => m.BillAutoPayScene),
+  ),
+  lazyScene(sceneKey.SELECT_OPTIONS, selectOptionsSceneOptions, () =>
+    import('./screens/SelectOptionsScreen').then((m) => m.SelectOptionsScene),
+  ),
+  lazyScene(sceneKey.WEB_VIEW, webViewSceneOptions, () =>
+    import('./screens/WebViewScreen').then((m) => m.WebViewScene),
+  ),
+  lazyScene(sceneKey.CAMERA_ROLL_PICKER, cameraRollPickerSceneOptions, () =>
+    import('./screens/CameraRollPickerScreen').then((m) => m.CameraRollPickerScene),
+  ),
 ];
 
-let sceneMap: OrderedMap<string, SceneScreen> | undefined;
+let sceneMap: OrderedMap<string, RegisteredScene> | undefined;
 
 /** Scene key → screen, built on first use. */
-export function getSceneMap(): OrderedMap<string, SceneScreen> {
+export function getSceneMap(): OrderedMap<string, RegisteredScene> {
   if (!sceneMap) {
-    let map = OrderedMap<string, SceneScreen>();
+    let map = OrderedMap<string, RegisteredScene>();
     for (const screen of screens()) {
       if (map.has(screen.sceneKey)) log.error(new Error(`Scene "${screen.sceneKey}" is registered twice`));
       else map = map.set(screen.sceneKey, screen);
@@ -46,4 +71,13 @@ export function getSceneMap(): OrderedMap<string, SceneScreen> {
     sceneMap = map;
   }
   return sceneMap;
+}
+
+/**
+ * Starts loading the screen of the scene, if it is one loaded on first use. Resolves once it has
+ * loaded or failed; a failure is shown where the screen is drawn.
+ */
+export async function preloadScene(key: string): Promise<void> {
+  const screen = getSceneMap().get(key);
+  if (screen && 'preload' in screen) await screen.preload().catch(() => undefined);
 }

@@ -4,7 +4,7 @@ import { StaysActions } from '../account/stays/staysActions';
 import { AppActions, AppActionTypes } from '../core/app/appActions';
 import { deepLinkIntent } from '../core/config/config';
 import { NavigationActionTypes } from '../navigation/navigationActions';
-import { getCurrRouteNameFromNavState } from '../navigation/router';
+import { getCurrRouteNameFromNavState } from '../navigation/model/navigationSelectors';
 import { jsonResponse, textResponse } from '../platform/requestFunction/memory';
 import {
   autoPayments,

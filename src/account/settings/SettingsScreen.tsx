@@ -8,10 +8,9 @@ import type { AppState } from '../../core/startup/reducersMap';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Form, type FieldDescription, type FormValue } from '../../ui/form/Form';
-import { GearArt } from '../../ui/icons/art';
-import { renderSvgIcon } from '../../ui/icons/renderers';
 import { colors } from '../../ui/theme';
 import { SettingsActions } from './settingsActions';
+import { settingsSceneOptions } from './settingsSceneOptions';
 import {
   applyMutexPairs,
   getOptions,
@@ -75,12 +74,7 @@ function SettingsScreen() {
 }
 
 export const SettingsScene = withInstrumentation(
-  defineScene(SettingsScreen, sceneKey.SETTINGS, {
-    title: 'Settings',
-    headerTitle: 'Settings',
-    drawerLabel: 'Settings',
-    drawerIcon: (focused) => renderSvgIcon(GearArt, focused),
-  }),
+  defineScene(SettingsScreen, sceneKey.SETTINGS, settingsSceneOptions),
 );
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { RootNavigatorView } from '../../navigation/navigators/RootNavigatorView';
+import { navigationPreloader } from '../../navigation/navigationPreloader';
 import { createStore, type AppStore } from './createStore';
 import { RootView } from './RootView';
 
@@ -6,7 +7,7 @@ let store: AppStore | undefined;
 
 /** The one store of the app, built just before the root view is first drawn. */
 export function getAppStore(): AppStore {
-  return (store ??= createStore());
+  return (store ??= createStore({ extraMiddleware: [navigationPreloader] }));
 }
 
 export function HomeApp() {

@@ -1,4 +1,4 @@
-import { navigationReducer } from '../../navigation/router';
+import { navigationReducer } from '../../navigation/model/navigationReducer';
 import { AppReducer } from '../app/appReducer';
 import { SplashReducer } from '../splash/splash';
 import { LedgerReducer } from '../../payments/ledger/ledgerReducer';

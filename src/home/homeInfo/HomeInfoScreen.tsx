@@ -7,10 +7,10 @@ import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import type { AppState } from '../../core/startup/reducersMap';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
-import { renderIcon } from '../../ui/icons/renderers';
 import { memoRow, SectionedList } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { HomeInfoActions } from './homeInfoActions';
+import { homeInfoSceneOptions } from './homeInfoSceneOptions';
 import { homeInfoSelector, type HomeInfoRow, type HomeInfoView } from './homeInfoUtils';
 
 const hasValue = (row: HomeInfoRow) => row.value != null && String(row.value).trim() !== '';
@@ -65,11 +65,7 @@ function HomeInfoScreen() {
 }
 
 export const HomeInfoScene = withInstrumentation(
-  defineScene(HomeInfoScreen, sceneKey.HOME_INFO, {
-    title: 'Home Info',
-    headerTitle: 'Home Info',
-    drawerIcon: (focused) => renderIcon('information-circle', focused),
-  }),
+  defineScene(HomeInfoScreen, sceneKey.HOME_INFO, homeInfoSceneOptions),
 );
 
 const styles = StyleSheet.create({

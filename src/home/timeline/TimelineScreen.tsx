@@ -10,7 +10,7 @@ import { buttonTheme, deepLinkIntent, link, sceneKey } from '../../core/config/c
 import { openLinkUrl } from '../../core/request/display';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { getSceneMap } from '../../navigation/sceneRegistry';
+import { releaseSceneKeys } from '../../navigation/model/navTables';
 import { defineScene, type SceneProps } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { DEEP_LINK_WHITELIST as PAYMENT_WHITELIST } from '../../payments/billPayment/billPaymentUtils';
@@ -48,7 +48,7 @@ const BALANCE_AMOUNT_LINE = 34;
 const CHAT_WHITELIST = ISet<string>([sceneKey.CONVERSATIONS, sceneKey.CHAT_MESSAGES]);
 const TEAM_ADDRESS = link.TEAM.replace(/^mailto:/, '');
 
-const hasScene = (key: string) => getSceneMap().has(key);
+const hasScene = (key: string) => releaseSceneKeys.has(key);
 
 const StayTip = memo(function StayTip({ stays }: { stays: List<unknown> }) {
   if (stays.size <= 1) return null;

@@ -10,10 +10,9 @@ import { useAppSelector } from '../../core/startup/hooks';
 import type { AppState } from '../../core/startup/reducersMap';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { NavigationActions } from '../navigationActions';
-import { drawerAction, drawerItemRouteName } from '../router';
+import { drawerAction, drawerItemRouteName, drawerItemType, releaseSceneKeys } from '../model/navTables';
 import { getSceneMap } from '../sceneRegistry';
 import {
-  drawerItemType,
   getDrawerItemOptions,
   getFilteredDrawerItems,
   isDrawerItemAvailable,
@@ -104,14 +103,13 @@ export function DrawerContent({ navState, dispatch }: DrawerContentProps) {
   const hasStays = !stays.isEmpty();
 
   const items = useMemo(() => {
-    const sceneKeys = getSceneMap();
     return getFilteredDrawerItems(
       isSignedIn,
       isLoadingUserData,
       hasStays,
       shouldShowStayPicker,
       stays,
-    ).filter((item) => isDrawerItemAvailable(item, { sceneKeys, hasUpdateService }));
+    ).filter((item) => isDrawerItemAvailable(item, { sceneKeys: releaseSceneKeys, hasUpdateService }));
   }, [isSignedIn, isLoadingUserData, hasStays, shouldShowStayPicker, stays, hasUpdateService]);
 
   const onHeaderPress = useCallback(() => dispatch(StaysActions.didTapStayPickerButton()), [dispatch]);

@@ -2,7 +2,7 @@ import { fromJS, List } from 'immutable';
 import { env } from '../../core/config/config';
 import { createTestApp } from '../../test/harness';
 import type { StayList } from '../../account/stays/staysActions';
-import { getSceneMap } from '../sceneRegistry';
+import { releaseSceneKeys } from '../model/navTables';
 import { getDrawerItemOptions, getFilteredDrawerItems, isDrawerItemAvailable } from './drawerItems';
 
 const mutableEnv = env as { IS_PROD: boolean };
@@ -88,11 +88,13 @@ describe('isDrawerItemAvailable', () => {
   it('shows only scenes this build registers, and the update check only with its service', () => {
     const all = getFilteredDrawerItems(true, false, true, false, someStays);
     const shown = (hasUpdateService: boolean) =>
-      keys(all.filter((item) => isDrawerItemAvailable(item, { sceneKeys: getSceneMap(), hasUpdateService })));
+      keys(
+        all.filter((item) => isDrawerItemAvailable(item, { sceneKeys: releaseSceneKeys, hasUpdateService })),
+      );
     expect(shown(false)).not.toContain('Sync');
     expect(shown(true)).toContain('Sync');
     for (const scene of ['PROPERTY_LIST', 'PROFILE', 'ABOUT']) {
-      expect(shown(true).includes(scene)).toBe(getSceneMap().has(scene));
+      expect(shown(true).includes(scene)).toBe(releaseSceneKeys.has(scene));
     }
     expect(shown(false)).toEqual(
       expect.arrayContaining(['TABBED_HOME', 'SETTINGS', 'SignOut', 'GiveFeedback']),

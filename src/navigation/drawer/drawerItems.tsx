@@ -1,11 +1,11 @@
-import { List, OrderedSet, Record as IRecord, type RecordOf } from 'immutable';
+import { List, Record as IRecord, type RecordOf } from 'immutable';
 import type { ComponentType } from 'react';
 import type { Dispatch } from 'redux';
 import { LoginActions } from '../../account/login/loginActions';
 import { StaysActions, type StayList } from '../../account/stays/staysActions';
 import { getSortedStays, getStayTitle, isValidStay } from '../../account/stays/staysUtils';
 import { createAction, type Action } from '../../core/actions/actions';
-import { env, link, namespace, sceneKey } from '../../core/config/config';
+import { link, namespace, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
 import { openLinkUrl } from '../../core/request/display';
 import {
@@ -19,21 +19,16 @@ import {
   SearchArt,
   type VectorArt,
 } from '../../ui/icons/art';
+import {
+  drawerItemType,
+  drawerTable,
+  SYNC_ITEM_KEY,
+  STAY_PICKER_DIVIDER,
+  type DrawerConditions,
+  type DrawerItemType,
+} from '../model/navTables';
 import { NavigationActions } from '../navigationActions';
 import { DrawerActions } from './drawerActions';
-
-export const drawerItemType = {
-  SCENE: 'SCENE',
-  BUTTON: 'BUTTON',
-  SECTION_HEADER: 'SECTION_HEADER',
-} as const;
-export type DrawerItemType = (typeof drawerItemType)[keyof typeof drawerItemType];
-
-export interface DrawerConditions {
-  isSignedIn: boolean;
-  isLoadingUserData: boolean;
-  hasStays: boolean;
-}
 
 /** What an item's options are built from: the drawer view's properties. */
 export interface DrawerItemViewProps {
@@ -71,101 +66,56 @@ const makeItem = IRecord<DrawerItemFields>({
   filterFn: undefined,
 });
 
-export const STAY_PICKER_DIVIDER = 'Stay picker divider';
-export const SYNC_ITEM_KEY = 'Sync';
 /** The over-the-air update check's request (its workflow listens for it). */
 export const CHECK_UPDATES = `${namespace.SYNC_STATUS}/CHECK_UPDATES`;
 
-const isNotProd = () => !env.IS_PROD;
+/** Labels, icons and taps of the drawer entries; a scene's own options come first. */
+const entryOptions: Record<string, DrawerItemFields['screenOptions']> = {
+  [sceneKey.TABBED_HOME]: { drawerLabel: 'Home', iconData: HouseArt },
+  [sceneKey.PROPERTY_LIST]: { drawerLabel: 'Search', iconData: SearchArt },
+  Account: { drawerLabel: 'Account' },
+  [sceneKey.PROFILE]: { drawerLabel: 'Your profile', iconData: ProfileCardArt },
+  SignOut: ({ dispatch }) => ({
+    drawerLabel: 'Sign out',
+    iconData: ExitArt,
+    drawerOnPress: () => {
+      dispatch(NavigationActions.closeDrawer());
+      dispatch(LoginActions.signOut());
+    },
+  }),
+  MobileApp: { drawerLabel: 'Mobile app' },
+  [sceneKey.SETTINGS]: { drawerLabel: 'Settings', iconData: GearArt },
+  [SYNC_ITEM_KEY]: ({ dispatch }) => ({
+    drawerLabel: 'Check for updates',
+    iconData: RefreshArt,
+    drawerOnPress: () => {
+      dispatch(createAction(CHECK_UPDATES));
+    },
+  }),
+  [sceneKey.ABOUT]: { drawerLabel: 'About', iconData: InfoCircleArt },
+  GiveFeedback: ({ dispatch }) => ({
+    drawerLabel: 'Send feedback',
+    iconData: FeedbackArt,
+    drawerOnPress: () => {
+      dispatch(NavigationActions.closeDrawer());
+      openLinkUrl(link.FEEDBACK);
+    },
+  }),
+};
 
-export const possibleDrawerItems: List<DrawerItem> = List([
-  makeItem({
-    type: drawerItemType.SECTION_HEADER,
-    key: STAY_PICKER_DIVIDER,
-    filterFn: ({ hasStays }) => hasStays,
-  }),
-  makeItem({
-    type: drawerItemType.SCENE,
-    key: sceneKey.TABBED_HOME,
-    screenOptions: { drawerLabel: 'Home', iconData: HouseArt },
-  }),
-  makeItem({
-    type: drawerItemType.SCENE,
-    key: sceneKey.PROPERTY_LIST,
-    routerKey: sceneKey.PROPERTY_LIST_DRAWER,
-    screenOptions: { drawerLabel: 'Search', iconData: SearchArt },
-    filterFn: ({ hasStays }) => hasStays,
-  }),
-  makeItem({
-    type: drawerItemType.SECTION_HEADER,
-    key: 'Account',
-    screenOptions: { drawerLabel: 'Account' },
-    filterFn: ({ isSignedIn }) => isSignedIn,
-  }),
-  makeItem({
-    type: drawerItemType.SCENE,
-    key: sceneKey.PROFILE,
-    screenOptions: { drawerLabel: 'Your profile', iconData: ProfileCardArt },
-    filterFn: ({ isSignedIn, isLoadingUserData }) => isSignedIn && !isLoadingUserData,
-  }),
-  makeItem({
-    type: drawerItemType.BUTTON,
-    key: 'SignOut',
-    screenOptions: ({ dispatch }) => ({
-      drawerLabel: 'Sign out',
-      iconData: ExitArt,
-      drawerOnPress: () => {
-        dispatch(NavigationActions.closeDrawer());
-        dispatch(LoginActions.signOut());
-      },
+export const possibleDrawerItems: List<DrawerItem> = List(
+  drawerTable.map((entry) =>
+    makeItem({
+      type: entry.type,
+      key: entry.key,
+      routerKey: entry.routerKey,
+      filterFn: entry.filterFn,
+      screenOptions: entryOptions[entry.key],
     }),
-    filterFn: ({ isSignedIn }) => isSignedIn,
-  }),
-  makeItem({
-    type: drawerItemType.SECTION_HEADER,
-    key: 'MobileApp',
-    screenOptions: { drawerLabel: 'Mobile app' },
-  }),
-  makeItem({
-    type: drawerItemType.SCENE,
-    key: sceneKey.SETTINGS,
-    screenOptions: { drawerLabel: 'Settings', iconData: GearArt },
-    filterFn: isNotProd,
-  }),
-  makeItem({
-    type: drawerItemType.BUTTON,
-    key: SYNC_ITEM_KEY,
-    screenOptions: ({ dispatch }) => ({
-      drawerLabel: 'Check for updates',
-      iconData: RefreshArt,
-      drawerOnPress: () => {
-        dispatch(createAction(CHECK_UPDATES));
-      },
-    }),
-    filterFn: isNotProd,
-  }),
-  makeItem({
-    type: drawerItemType.SCENE,
-    key: sceneKey.ABOUT,
-    screenOptions: { drawerLabel: 'About', iconData: InfoCircleArt },
-  }),
-  makeItem({
-    type: drawerItemType.BUTTON,
-    key: 'GiveFeedback',
-    screenOptions: ({ dispatch }) => ({
-      drawerLabel: 'Send feedback',
-      iconData: FeedbackArt,
-      drawerOnPress: () => {
-        dispatch(NavigationActions.closeDrawer());
-        openLinkUrl(link.FEEDBACK);
-      },
-    }),
-  }),
-]);
+  ),
+);
 
 export const isScene = (item: DrawerItem) => item.type === drawerItemType.SCENE;
-
-export const drawerItemSceneKeys = OrderedSet(possibleDrawerItems.filter(isScene).map((item) => item.key));
 
 export function getDrawerItemOptions(item: DrawerItem, props: DrawerItemViewProps): DrawerScreenOptions {
   const options = item.screenOptions;

@@ -1,37 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { sceneKey } from '../../core/config/config';
 import type { NavRoute } from '../../core/navigationState';
 import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
 import { platform } from '../../platform/platform';
 import { colors } from '../../ui/theme';
-import { DrawerContent } from '../drawer/DrawerContent';
+import { DrawerMenu } from '../drawer/lazyDrawerMenu';
 import { NavigationActions } from '../navigationActions';
-import { drawerAction } from '../router';
+import { drawerAction } from '../model/navTables';
 import { ContentColumn } from './ContentColumn';
 import { getDrawerWidth } from './drawerWidth';
 import { OneScreenStack } from './SceneStack';
 import { TabNavigator } from './TabNavigator';
 import type { NavigatorProps } from './types';
 import { useVisited } from './useVisited';
-
-function DrawerPanel({ width, children }: { width: number; children: ReactNode }) {
-  const [offset] = useState(() => new Animated.Value(-width));
-  useEffect(() => {
-    const slide = Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false });
-    slide.start();
-    return () => slide.stop();
-  }, [offset]);
-  return (
-    <Animated.View
-      style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
-      role="navigation"
-      aria-label="Menu"
-    >
-      {children}
-    </Animated.View>
-  );
-}
 
 /** The drawer items under the panel that slides in over them from the left. */
 export function DrawerNavigator({ navState, dispatch }: NavigatorProps<NavRoute>) {
@@ -81,9 +63,12 @@ export function DrawerNavigator({ navState, dispatch }: NavigatorProps<NavRoute>
             />
             {/* The panel slides in at the edge of the app's column, not of a wide window. */}
             <ContentColumn>
-              <DrawerPanel width={width}>
-                <DrawerContent navState={navState} dispatch={dispatch} />
-              </DrawerPanel>
+              <DrawerMenu
+                width={width}
+                slideIn={DrawerMenu.isLoaded()}
+                navState={navState}
+                dispatch={dispatch}
+              />
               {/* Notices (the update check's) stay in sight over the menu. */}
               <MessageBarHost />
             </ContentColumn>
@@ -100,15 +85,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   overlay: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.drawerBackground,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    elevation: 8,
-  },
 });

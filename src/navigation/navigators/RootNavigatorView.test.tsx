@@ -3,7 +3,9 @@ import { Provider } from 'react-redux';
 import { SplashActions } from '../../core/splash/splash';
 import { createTestApp, type TestApp } from '../../test/harness';
 import { NavigationActions } from '../navigationActions';
-import { getCurrRouteNameFromNavState } from '../router';
+import { getCurrRouteNameFromNavState } from '../model/navigationSelectors';
+import { preloadScene } from '../sceneRegistry';
+import { DrawerMenu } from '../drawer/lazyDrawerMenu';
 import { getDrawerWidth } from './drawerWidth';
 import { getRootNavigator, RootNavigatorView } from './RootNavigatorView';
 import { NO_TABS_TEXT, TabNavigator } from './TabNavigator';
@@ -24,6 +26,11 @@ const focusTypes = (app: TestApp) => app.types().filter((type) => type.startsWit
 const current = (app: TestApp) => getCurrRouteNameFromNavState(app.getState().navigation);
 
 describe('root navigator view', () => {
+  // Loaded ahead, so they are drawn with their first drawing (the loading is tested on its own).
+  beforeAll(async () => {
+    await Promise.all([preloadScene('WEB_VIEW'), DrawerMenu.preload()]);
+  });
+
   it('before start-up shows only the loading tab and reports its focus once mounted', () => {
     const app = createTestApp();
     mount(app);

@@ -5,7 +5,7 @@ import { platform } from '../../platform/platform';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { TabIcon } from '../navIcons';
 import { NavigationActions } from '../navigationActions';
-import { possibleTabItems } from '../router';
+import { possibleTabItems } from '../model/navTables';
 import { getSceneMap } from '../sceneRegistry';
 import { MessageView } from '../../ui/MessageView';
 import { HamburgerButton } from '../headerButtons';

@@ -3,6 +3,7 @@ import { sceneKey } from '../../core/config/config';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { defineScene } from '../sceneTypes';
 import { withInstrumentation } from '../withInstrumentation';
+import { cameraRollPickerSceneOptions } from './cameraRollPickerSceneOptions';
 
 // Registered for the chat, which picks photos with the system photo picker instead.
 function CameraRollPickerScreen() {
@@ -14,7 +15,7 @@ function CameraRollPickerScreen() {
 }
 
 export const CameraRollPickerScene = withInstrumentation(
-  defineScene(CameraRollPickerScreen, sceneKey.CAMERA_ROLL_PICKER, { title: 'Photos' }),
+  defineScene(CameraRollPickerScreen, sceneKey.CAMERA_ROLL_PICKER, cameraRollPickerSceneOptions),
 );
 
 const styles = StyleSheet.create({

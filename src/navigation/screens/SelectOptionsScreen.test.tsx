@@ -4,10 +4,13 @@ import { Provider } from 'react-redux';
 import { createTestApp } from '../../test/harness';
 import { NavigationActions } from '../navigationActions';
 import { RootNavigatorView } from '../navigators/RootNavigatorView';
-import { getCurrRouteNameFromNavState } from '../router';
+import { preloadScene } from '../sceneRegistry';
+import { getCurrRouteNameFromNavState } from '../model/navigationSelectors';
 import { toSelectOptions } from './SelectOptionsScreen';
 
 describe('option picker', () => {
+  beforeAll(() => preloadScene('SELECT_OPTIONS'));
+
   it('shows the title and the options with the current one marked; a choice calls onSelect and goes back', () => {
     const app = createTestApp();
     const onSelect = vi.fn();

@@ -8,6 +8,7 @@ import { NavIcon } from '../navIcons';
 import { NavigationActions } from '../navigationActions';
 import { defineScene, type SceneProps } from '../sceneTypes';
 import { withInstrumentation } from '../withInstrumentation';
+import { selectOptionsSceneOptions } from './selectOptionsSceneOptions';
 
 export interface SelectOption {
   key: unknown;
@@ -81,11 +82,7 @@ function SelectOptionsScreen({ route }: SceneProps<SelectOptionsParams>) {
 }
 
 export const SelectOptionsScene = withInstrumentation(
-  defineScene(SelectOptionsScreen, sceneKey.SELECT_OPTIONS, {
-    title: 'Choose an option',
-    headerTitle: (params) =>
-      typeof params?.sceneTitle === 'string' && params.sceneTitle ? params.sceneTitle : 'Choose an option',
-  }),
+  defineScene(SelectOptionsScreen, sceneKey.SELECT_OPTIONS, selectOptionsSceneOptions),
 );
 
 const styles = StyleSheet.create({

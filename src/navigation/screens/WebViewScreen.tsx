@@ -3,6 +3,7 @@ import { MessageView } from '../../ui/MessageView';
 import { defineScene, type SceneProps } from '../sceneTypes';
 import { withInstrumentation } from '../withInstrumentation';
 import { WebPage } from './WebPage';
+import { pageTitle, webViewSceneOptions } from './webViewSceneOptions';
 
 /** Only web pages are shown inside the app; other schemes (javascript:, data:, file:) never are. */
 export function isWebPageAddress(uri: unknown): uri is string {
@@ -15,9 +16,6 @@ export function isWebPageAddress(uri: unknown): uri is string {
   }
 }
 
-const pageTitle = (params: Record<string, unknown> | undefined) =>
-  typeof params?.sceneTitle === 'string' && params.sceneTitle ? params.sceneTitle : 'Web page';
-
 function WebViewScreen({ route }: SceneProps<{ uri?: unknown }>) {
   const uri = route.params?.uri;
   if (!isWebPageAddress(uri)) {
@@ -27,8 +25,5 @@ function WebViewScreen({ route }: SceneProps<{ uri?: unknown }>) {
 }
 
 export const WebViewScene = withInstrumentation(
-  defineScene(WebViewScreen, sceneKey.WEB_VIEW, {
-    title: 'Web page',
-    headerTitle: pageTitle,
-  }),
+  defineScene(WebViewScreen, sceneKey.WEB_VIEW, webViewSceneOptions),
 );

@@ -6,6 +6,7 @@ import { log } from '../../core/log/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { billAutoPaySceneOptions } from './billAutoPaySceneOptions';
 import { Button } from '../../ui/Button';
 import { Form, type FieldDescription, type FormHandle } from '../../ui/form/Form';
 import { RefreshRow } from '../../ui/lists';
@@ -148,16 +149,7 @@ function BillAutoPayScreen() {
 }
 
 export const BillAutoPayScene = withAuthenticationCheck(
-  withInstrumentation(
-    defineScene(BillAutoPayScreen, sceneKey.BILL_AUTO_PAY, {
-      title: 'AutoPay',
-      headerTitle: 'AutoPay',
-      // Unsaved edits are confirmed before leaving.
-      onBackPress: (dispatch, goBack) => {
-        dispatch(BillAutoPayActions.clickedGoBack(goBack));
-      },
-    }),
-  ),
+  withInstrumentation(defineScene(BillAutoPayScreen, sceneKey.BILL_AUTO_PAY, billAutoPaySceneOptions)),
 );
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { callAuthorised } from '../../core/request/callAuthorised';
 import { clearCacheForUrl } from '../../core/request/fetch';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { getCurrRouteNameFromNavState } from '../../navigation/router';
+import { getCurrRouteNameFromNavState } from '../../navigation/model/navigationSelectors';
 import { platform } from '../../platform/platform';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
 import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';

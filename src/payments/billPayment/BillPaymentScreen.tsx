@@ -16,6 +16,7 @@ import {
 } from '../../core/money';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { billPaymentOwnedScenes, billPaymentSceneOptions } from './billPaymentSceneOptions';
 import { platform } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { PlatformIcon } from '../../ui/icons/IconFont';
@@ -261,12 +262,7 @@ function BillPaymentScreen() {
 
 export const BillPaymentScene = withAuthenticationCheck(
   withInstrumentation(
-    defineScene(
-      BillPaymentScreen,
-      sceneKey.BILL_PAYMENT,
-      { title: 'Make a Payment', headerTitle: 'Make a Payment' },
-      [sceneKey.SELECT_OPTIONS],
-    ),
+    defineScene(BillPaymentScreen, sceneKey.BILL_PAYMENT, billPaymentSceneOptions, billPaymentOwnedScenes),
   ),
 );
 

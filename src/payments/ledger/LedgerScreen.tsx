@@ -7,10 +7,9 @@ import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { formatCents } from '../../core/money';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { ledgerSceneOptions } from './ledgerSceneOptions';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { GeneralIcon, PlatformIcon } from '../../ui/icons/IconFont';
-import { MoneyArt } from '../../ui/icons/art';
-import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
 import { ListRow, memoRow, SectionedList } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -231,16 +230,7 @@ function LedgerScreen() {
 }
 
 export const LedgerScene = withAuthenticationCheck(
-  withInstrumentation(
-    defineScene(LedgerScreen, sceneKey.LEDGER, {
-      title: 'Ledger',
-      headerTitle: 'Ledger',
-      drawerLabel: 'Ledger',
-      tabBarLabel: 'Ledger',
-      drawerIcon: (focused) => renderSvgIcon(MoneyArt, focused),
-      tabBarIcon: (focused) => tabUtils.renderSvgIcon(MoneyArt, focused),
-    }),
-  ),
+  withInstrumentation(defineScene(LedgerScreen, sceneKey.LEDGER, ledgerSceneOptions)),
 );
 
 const styles = StyleSheet.create({

@@ -1,14 +1,9 @@
-import { createAction } from '../core/actions/actions';
-import { sceneKey } from '../core/config/config';
-import type { NavRoute, NavState } from '../core/navigationState';
-import {
-  createRouter,
-  getCurrRouteNameFromNavState,
-  getInitialStateForSceneKey,
-  navigationReducer,
-  type NavigateOp,
-  type RouterOp,
-} from './router';
+import { createAction } from '../../core/actions/actions';
+import { sceneKey } from '../../core/config/config';
+import type { NavRoute, NavState } from '../../core/navigationState';
+import { navigationReducer } from './navigationReducer';
+import { getCurrRouteNameFromNavState } from './navigationSelectors';
+import { createRouter, getInitialStateForSceneKey, type NavigateOp, type RouterOp } from './router';
 
 const ALL_SCENES = [
   'LOGIN',

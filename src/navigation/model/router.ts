@@ -1,61 +1,18 @@
-import { OrderedSet, Set as ISet } from 'immutable';
-import { createAction } from '../core/actions/actions';
-import { sceneKey } from '../core/config/config';
-import { getFocusedRouteName, type NavRoute, type NavState } from '../core/navigationState';
-import { createReducer } from '../core/reducer';
-import { drawerItemSceneKeys, isScene, possibleDrawerItems } from './drawer/drawerItems';
-import type { RouteParams } from './navigationActions';
-import { getSceneMap } from './sceneRegistry';
-
-export const drawerAction = { OPEN: 'DrawerOpen', CLOSE: 'DrawerClose' } as const;
-
-/** Scenes on which the back button leaves the app. */
-export const ROOT_SCENE_KEYS = ISet<string>([
-  sceneKey.LOADING_ROUTE,
-  sceneKey.LOGIN,
-  sceneKey.TIMELINE,
-  sceneKey.PROPERTY_LIST,
-]);
-
-export type TabIconName = 'home' | 'house' | 'search' | 'tools' | 'money' | 'chat' | 'enter';
-
-export interface TabItem {
-  sceneKey: string;
-  routeName: string;
-  label: string;
-  icon: TabIconName;
-}
-
-export const possibleTabItems: readonly TabItem[] = [
-  { sceneKey: sceneKey.LOADING_ROUTE, routeName: sceneKey.LOADING_ROUTE, label: 'Loading', icon: 'home' },
-  { sceneKey: sceneKey.TIMELINE, routeName: sceneKey.TIMELINE, label: 'Home', icon: 'house' },
-  {
-    sceneKey: sceneKey.PROPERTY_LIST,
-    routeName: sceneKey.PROPERTY_LIST_TAB_BAR,
-    label: 'Search',
-    icon: 'search',
-  },
-  { sceneKey: sceneKey.TICKETS, routeName: sceneKey.TICKETS, label: 'Tickets', icon: 'tools' },
-  { sceneKey: sceneKey.LEDGER, routeName: sceneKey.LEDGER, label: 'Ledger', icon: 'money' },
-  { sceneKey: sceneKey.CONVERSATIONS, routeName: sceneKey.CONVERSATIONS, label: 'Chat', icon: 'chat' },
-  { sceneKey: sceneKey.LOGIN, routeName: sceneKey.LOGIN, label: 'Log in', icon: 'enter' },
-];
-
-export const tabItemSceneKeys = OrderedSet(possibleTabItems.map((item) => item.sceneKey));
-
-export interface DrawerSceneItem {
-  key: string;
-  /** The route name when it differs from the scene key. */
-  routerKey?: string;
-}
-
-/** The drawer's routes: its items of type SCENE, in their order. */
-export const drawerSceneItems: readonly DrawerSceneItem[] = possibleDrawerItems
-  .filter(isScene)
-  .map((item) => ({ key: item.key, routerKey: item.routerKey || undefined }))
-  .toArray();
-
-export const drawerItemRouteName = (item: DrawerSceneItem) => item.routerKey ?? item.key;
+import { sceneKey } from '../../core/config/config';
+import type { NavRoute, NavState } from '../../core/navigationState';
+import type { RouteParams } from '../navigationActions';
+import {
+  drawerAction,
+  drawerItemRouteName,
+  drawerItemSceneKeys,
+  drawerSceneItems,
+  possibleTabItems,
+  releaseSceneKeys,
+  tabItemSceneKeys,
+  type DrawerSceneItem,
+  type TabItem,
+} from './navTables';
+import { findPath, focusPath, mergeLeafParams, oneScreenStack, updatePath, withRoute } from './navTree';
 
 export interface NavigateOp {
   type: 'Navigate';
@@ -79,63 +36,6 @@ export interface Router {
   /** Scenes opened on top of the root stack. */
   readonly stackSceneKeys: readonly string[];
 }
-
-const withRoute = <T extends { routes?: NavRoute[] }>(parent: T, index: number, route: NavRoute): T => {
-  const routes = [...(parent.routes ?? [])];
-  routes[index] = route;
-  return { ...parent, routes };
-};
-
-/** The index path (below `route`) of the first route, in pre-order, named `routeName`. */
-function findPath(route: { routes?: NavRoute[] }, match: (r: NavRoute) => boolean): number[] | null {
-  const routes = route.routes ?? [];
-  for (let i = 0; i < routes.length; i += 1) {
-    if (match(routes[i])) return [i];
-    const below = findPath(routes[i], match);
-    if (below) return [i, ...below];
-  }
-  return null;
-}
-
-/** Focuses the route at the path; `change` rewrites the route at its end. */
-function focusPath<T extends { index?: number; routes?: NavRoute[] }>(
-  parent: T,
-  path: readonly number[],
-  change: (route: NavRoute) => NavRoute,
-): T {
-  const [head, ...rest] = path;
-  const child = parent.routes![head];
-  const next = rest.length === 0 ? change(child) : focusPath(child, rest, change);
-  return { ...withRoute(parent, head, next), index: head };
-}
-
-/** Rewrites the route at the path without changing any focus. */
-function updatePath<T extends { routes?: NavRoute[] }>(
-  parent: T,
-  path: readonly number[],
-  change: (route: NavRoute) => NavRoute,
-): T {
-  const [head, ...rest] = path;
-  const child = parent.routes![head];
-  return withRoute(parent, head, rest.length === 0 ? change(child) : updatePath(child, rest, change));
-}
-
-/** Merges params into the focused leaf below (and including) the route. */
-function mergeLeafParams(route: NavRoute, params: RouteParams | undefined): NavRoute {
-  if (params === undefined) return route;
-  if (route.routes && route.routes.length > 0) {
-    const index = route.index ?? 0;
-    return withRoute(route, index, mergeLeafParams(route.routes[index], params));
-  }
-  return { ...route, params: { ...route.params, ...params } };
-}
-
-const oneScreenStack = (routeName: string, scene: string): NavRoute => ({
-  key: routeName,
-  routeName,
-  index: 0,
-  routes: [{ key: `${routeName}/${scene}`, routeName: scene }],
-});
 
 /** A router for the root stack → drawer → tabs tree holding the given scenes. */
 export function createRouter(sceneKeys: Iterable<string>): Router {
@@ -259,9 +159,9 @@ export function createRouter(sceneKeys: Iterable<string>): Router {
 
 let router: Router | undefined;
 
-/** The app's router, built from the scene registry on first use. */
+/** The app's router, for the scenes of this release; built on first use. */
 export function getRouter(): Router {
-  return (router ??= createRouter(getSceneMap().keys()));
+  return (router ??= createRouter(releaseSceneKeys));
 }
 
 /** The router's navigate action to the route named by the key. */
@@ -271,19 +171,3 @@ export const getActionForSceneKey = (key: string, params?: RouteParams): Navigat
 export function getInitialStateForSceneKey(key: string, using: Router = getRouter()): NavState {
   return using.getStateForAction({ type: 'Reset', action: getActionForSceneKey(key) })!;
 }
-
-/** The focused leaf's route name. */
-export const getCurrRouteNameFromNavState = (state: NavState | null | undefined) =>
-  getFocusedRouteName(state);
-
-export const NAV_ROUTER = 'Nav/ROUTER';
-
-/** Carries one router operation to `navigationReducer` (dispatched by the navigation workflow). */
-export const routerAction = (op: RouterOp) => createAction<RouterOp>(NAV_ROUTER, op);
-
-export const navigationReducer = createReducer<NavState>(
-  () => getInitialStateForSceneKey(sceneKey.TABBED_HOME),
-  {
-    [NAV_ROUTER]: (state, op: RouterOp) => getRouter().getStateForAction(op, state) ?? state,
-  },
-);

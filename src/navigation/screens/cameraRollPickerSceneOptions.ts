@@ -1,0 +1,3 @@
+import type { NavigationOptions } from '../sceneTypes';
+
+export const cameraRollPickerSceneOptions: NavigationOptions = { title: 'Photos' };
