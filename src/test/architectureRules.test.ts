@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
 import { ESLint } from 'eslint';
 
 // The layout rules only hold while lint keeps firing on them: a resolver that stops
@@ -106,4 +109,43 @@ describe('platform code stays in src/platform', () => {
   ])('%s', async (_case, file, code, expected) => {
     expect(await ruleIds(file, code)).toEqual(expected);
   });
+});
+
+describe('the import cycle check', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('fails on a load-time cycle and lets type-only and lazy loops be', async () => {
+    const files: Record<string, string> = {
+      'index.web.tsx': "import './src/a';\nimport './src/c';\nimport './src/e';\n",
+      'src/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+      'src/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
+      'src/c.ts': "import { d } from './d';\nexport const c = d;\nexport type C = string;\n",
+      'src/d.ts': "import type { C } from './c';\nexport const d: C = 'd';\n",
+      'src/e.ts': "export const e = 'e';\nexport const loadF = () => import('./f');\n",
+      'src/f.ts': "import { e } from './e';\nexport const f = e;\n",
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    const run = promisify(execFile)('sh', ['-c', scripts['lint:cycles']], {
+      cwd: dir,
+      env: { ...process.env, PATH: `${join(root, 'node_modules/.bin')}:${process.env.PATH}` },
+    });
+
+    const failure = await run.then(
+      () => undefined,
+      (error: { code: number; stdout: string }) => error,
+    );
+    expect(failure?.code).toBe(1);
+    const cycles = failure!.stdout.split('\n').filter((line) => / -> /.test(line));
+    expect(cycles.map((line) => line.trim())).toEqual(['1) src/a.ts -> src/b.ts']);
+  }, 30000);
 });
