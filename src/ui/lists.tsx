@@ -3,7 +3,6 @@ import { memo, useMemo, type ComponentType, type ReactElement, type ReactNode } 
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   SectionList,
@@ -13,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { pullsToRefresh } from '../platform/os';
 import { RefreshArt } from './icons/art';
 import { headingProps } from './Text';
 import { colors, fontSize, spacing } from './theme';
@@ -69,7 +69,7 @@ export function defaultKeyExtractor(item: unknown, index: number): string {
   return id != null ? String(id) : String(index);
 }
 
-const isWeb = Platform.OS === 'web';
+const isWeb = !pullsToRefresh;
 
 function WebRefreshRow({ refreshing, onRefresh }: { refreshing: boolean; onRefresh?: () => void }) {
   if (!onRefresh && !refreshing) return null;

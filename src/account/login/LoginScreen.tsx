@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import { buttonTheme, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { keyboardAvoidingBehavior, textFieldsClearThemselves } from '../../platform/os';
 import { Button } from '../../ui/Button';
 import { EnterArt } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
@@ -70,7 +70,7 @@ export function LoginView({ isNested = false }: LoginViewProps) {
   const setEmail = (text: string) => dispatch(LoginActions.setEmailText(text));
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -104,7 +104,7 @@ export function LoginView({ isNested = false }: LoginViewProps) {
             onBlur={(event) => endEmailEditing(event, clearRef.current)}
             placeholderTextColor={colors.textMuted}
           />
-          {Platform.OS !== 'ios' && emailFocused && emailText ? (
+          {!textFieldsClearThemselves && emailFocused && emailText ? (
             <Pressable
               ref={clearRef}
               onBlur={(event) => endEmailEditing(event, emailRef.current)}

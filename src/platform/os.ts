@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+// Shared code asks what the platform does, never which platform it is; each answer is
+// fixed when the bundle for a platform is built.
+
+/** iOS needs padding to keep a focused field above the keyboard; Android resizes the window and the web scrolls. */
+export const keyboardAvoidingBehavior = Platform.OS === 'ios' ? ('padding' as const) : undefined;
+
+/** iOS text fields draw their own clear button (`clearButtonMode`); elsewhere the screen draws one. */
+export const textFieldsClearThemselves = Platform.OS === 'ios';
+
+/** Phones pull a list down to refresh it; the web has no such gesture and shows a Refresh row. */
+export const pullsToRefresh = Platform.OS !== 'web';
+
+/** react-native-web takes accessibility props only in their aria form; phones take the native ones. */
+export const ariaPropsOnly = Platform.OS === 'web';
