@@ -69,6 +69,7 @@ describe('lazyScene', () => {
   });
 
   it('draws the screen as soon as it arrives, without the hold React gives a fallback', async () => {
+    const errors = vi.spyOn(console, 'error');
     const { load, attempts } = controlledLoad();
     const Lazy = lazyScene('PLACE', {}, load);
     // Outside act, as in the app: React's own retry would wait 300 ms after the fallback appeared.
@@ -82,6 +83,8 @@ describe('lazyScene', () => {
     attempts[0].resolve();
     await pause(100);
     expect(container.textContent).toBe('Place 0');
+    // React objects to a suspending hook that the drawing after the load leaves out.
+    expect(errors).not.toHaveBeenCalled();
     root.unmount();
     container.remove();
   });

@@ -2,7 +2,6 @@ import {
   Component,
   createElement,
   Suspense,
-  use,
   useEffect,
   useState,
   type ComponentType,
@@ -102,27 +101,31 @@ export function lazyView<P extends object>(
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let attempt: Promise<ComponentType<P>> | undefined;
-  let failed = false;
+  let failure: ViewLoadError | undefined;
 
   const start = () => {
-    failed = false;
+    failure = undefined;
     attempt = load().then(
       (view) => (loaded = view),
       (cause: unknown) => {
-        failed = true;
-        throw new ViewLoadError(name, cause);
+        failure = new ViewLoadError(name, cause);
+        throw failure;
       },
     );
     // The view that draws it shows the failure; nobody else has to handle it.
     attempt.catch(() => undefined);
     return attempt;
   };
-  const preload = () => (loaded ? Promise.resolve(loaded) : !attempt || failed ? start() : attempt);
+  const preload = () => (loaded ? Promise.resolve(loaded) : !attempt || failure ? start() : attempt);
 
   function Loaded({ props }: { props: P }) {
-    // Drawing never starts another attempt after a failure: that is the retry's. The view is the
-    // module's own component, the same on every drawing.
-    return createElement(loaded ?? use(attempt ?? start()), props);
+    // The view is the module's own component, the same on every drawing. Until it is there the
+    // pending load suspends this drawing (a thrown promise, not `use`, which React wants called
+    // on every drawing once it has been); a failed one goes to the boundary, and drawing never
+    // starts another attempt after a failure: that is the retry's.
+    if (loaded) return createElement(loaded, props);
+    if (failure) throw failure;
+    throw attempt ?? start();
   }
 
   function Lazy(props: P) {
