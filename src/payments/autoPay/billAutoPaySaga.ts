@@ -97,7 +97,7 @@ export function* performSaveBillAutoPay(
     } else {
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind);
     }
-    showMessageBar('Saved!', 'long');
+    yield showMessageBar('Saved!', 'long');
     yield put(confirmation);
   } catch (error) {
     yield put(BillAutoPayActions.failedToSaveBillAutoPay(toError(error)));
@@ -152,7 +152,9 @@ function* onClickedGoBack(dispatch: Dispatch<Action>, action: Action<{ goBackFn:
     goBackFn();
     return;
   }
-  platform().systemAlert.alert(
+  const systemAlert = platform().systemAlert;
+  yield call(
+    [systemAlert, systemAlert.alert],
     'Discard changes?',
     'Any changes you made here will be lost unless you save first.',
     [

@@ -71,7 +71,7 @@ export function* performPayBill(action: Action<PayloadOf<typeof BillPaymentActio
     yield put(BillPaymentActions.confirmPaidBill(toPersistent(confirmation)));
     yield put(BillPaymentActions.setPaymentText(''));
     yield put(NavigationActions.pop());
-    showMessageBar('Paid. Thank you!', 'short');
+    yield showMessageBar('Paid. Thank you!', 'short');
   } catch (error) {
     yield put(BillPaymentActions.failedToPayBill(toError(error)));
   }
