@@ -19,6 +19,7 @@ import { LedgerActions, LedgerActionTypes as L } from './ledger/ledgerActions';
 import { LoginActions, LoginActionTypes } from '../account/login/loginActions';
 import { accountRoutes, launch, PASSWORD, stay, userRecord } from '../account/testSupport';
 import { getLedgerLink } from './ledger/ledgerApi';
+import type { TestApp } from '../test/harness';
 import { CURRENT_STAY_ID, sent, signedInApp } from './paymentsTestSupport';
 
 const ledgerPath = `/api/stays/${CURRENT_STAY_ID}/ledger_transactions`;
@@ -545,5 +546,63 @@ describe('leaving the AutoPay screen', () => {
     app.dispatch(BillAutoPayActions.clickedGoBack(() => (wentBack += 1)));
     expect(wentBack).toBe(1);
     expect(app.platform.systemAlert.alerts).toHaveLength(0);
+  });
+});
+
+describe('the AutoPay form and a reply that arrives later', () => {
+  const record = (amount: number) =>
+    buildAutoPayment({
+      id: 401,
+      stay_id: '2',
+      payment_method_id: '11',
+      amount_type: 'partial_amount',
+      amount,
+    });
+
+  /** The AutoPay screen of stay 2, each AutoPay reply held until `reply` answers it with that amount. */
+  async function openWithHeldReplies() {
+    const pending: ((amount: number) => void)[] = [];
+    const app = signedInApp(async (r) => {
+      if (r.method !== 'GET' || !r.url.includes('/api/auto_payments')) return undefined;
+      const amount = await new Promise<number>((resolve) => pending.push(resolve));
+      return jsonResponse({ auto_payments: [record(amount)] });
+    });
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    app.dispatch(BillAutoPayActions.clickedViewScene());
+    const reply = async (amount: number, count: number) => {
+      await app.waitFor(() => pending.length >= count);
+      pending[count - 1](amount);
+      await app.waitFor(AP.LOADED, { count });
+    };
+    return { app, reply };
+  }
+
+  const typeAmount = (app: TestApp, fixedAmount: string) =>
+    app.dispatch(
+      BillAutoPayActions.changedFormData(
+        { ...app.getState().billAutoPayScene.formData, fixedAmount },
+        'fixedAmount',
+      ),
+    );
+  const formAmount = (app: TestApp) => app.getState().billAutoPayScene.formData?.fixedAmount;
+
+  it('keeps what was typed before the first reply', async () => {
+    const { app, reply } = await openWithHeldReplies();
+    typeAmount(app, '$42.00');
+    await reply(50000, 1);
+    expect(formAmount(app)).toBe('$42.00');
+  });
+
+  it.each([
+    ['an untouched form takes the newer record', false, '$600.00'],
+    ['a changed form keeps the change', true, '$42.00'],
+  ])('on a refresh, %s', async (_name, typed, expected) => {
+    const { app, reply } = await openWithHeldReplies();
+    await reply(50000, 1);
+    expect(formAmount(app)).toBe('$500.00');
+    if (typed) typeAmount(app, '$42.00');
+    app.dispatch(BillAutoPayActions.pulledToRefresh());
+    await reply(60000, 2);
+    expect(formAmount(app)).toBe(expected);
   });
 });
