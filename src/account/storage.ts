@@ -1,17 +1,39 @@
+import { call, spawn } from 'redux-saga/effects';
 import { platform } from '../platform/platform';
 import { log } from '../core/log/log';
+import type { CredentialStore } from '../platform/credentialStore/types';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
 
-/**
- * Starts a storage write or removal without waiting for it; a failure is ignored.
- * Both stores apply operations in the order they are started, so a later read sees the result.
- */
-export function startStorageOperation(operation: () => Promise<unknown>): void {
+type Store = KeyValueStore | CredentialStore;
+
+function* writeIgnoringFailure(store: Store, key: string, value: string) {
   try {
-    operation().catch((error: unknown) => log.debug('Ignored storage failure:', error));
+    yield call([store, store.setItem], key, value);
   } catch (error) {
     log.debug('Ignored storage failure:', error);
   }
 }
+
+function* removeIgnoringFailure(store: Store, key: string) {
+  try {
+    yield call([store, store.removeItem], key);
+  } catch (error) {
+    log.debug('Ignored storage failure:', error);
+  }
+}
+
+/*
+ * Writes and removals are started without waiting for them, and a failure is ignored: both
+ * stores apply operations in the order they are started, so a later read sees the result.
+ * Detached, so neither a failure nor a restarted workflow stops one already started.
+ */
+export const startStorageWrite = (store: Store, key: string, value: string) =>
+  spawn(writeIgnoringFailure, store, key, value);
+
+export const startStorageRemoval = (store: Store, key: string) => spawn(removeIgnoringFailure, store, key);
+
+/** Reads one stored value. */
+export const readStored = (store: Store, key: string) => call([store, store.getItem], key);
 
 export const plainStore = () => platform().keyValueStore;
 export const credentialStore = () => platform().credentialStore;

@@ -16,21 +16,90 @@ import { BillAutoPayActions, BillAutoPayActionTypes as AP } from './autoPay/bill
 import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPayment/billPaymentActions';
 import { DEEP_LINK_WHITELIST, paymentMethodsSelector } from './billPayment/billPaymentUtils';
 import { LedgerActions, LedgerActionTypes as L } from './ledger/ledgerActions';
+import { LoginActions, LoginActionTypes } from '../account/login/loginActions';
+import { accountRoutes, launch, PASSWORD, stay, userRecord } from '../account/testSupport';
+import { getLedgerLink } from './ledger/ledgerApi';
+import type { TestApp } from '../test/harness';
 import { CURRENT_STAY_ID, sent, signedInApp } from './paymentsTestSupport';
 
 const ledgerPath = `/api/stays/${CURRENT_STAY_ID}/ledger_transactions`;
 
-async function withLoadedLedger(app = signedInApp()) {
+/** The current stay's ledger loaded and the payment screen open with its methods and AutoPay. */
+async function withPaymentScreen(app = signedInApp()) {
   app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
   await app.waitFor(L.LOADED);
+  app.dispatch(BillPaymentActions.showScene());
   await app.waitFor(BP.LOADED);
   await app.waitFor(AP.LOADED);
   return app;
 }
 
+describe('home requests', () => {
+  const autoPayLink = '/api/auto_payments?user_id=7';
+  const ledgerOf = (id: number) => new URL(getLedgerLink(id), 'http://x').pathname;
+
+  it('sign-in asks for the user, the stays and the ledger only; the payment screen asks for methods and AutoPay together', async () => {
+    let answerMethods: () => void = () => undefined;
+    const app = launch(
+      {},
+      {
+        ...accountRoutes([stay(5, '2020-01-01', '2030-01-01')]),
+        'GET /api/users/7': {
+          user: { ...userRecord, links: { ...userRecord.links, auto_payments: autoPayLink } },
+        },
+        [`GET ${ledgerOf(5)}`]: { ledger_transactions: [], meta: { balance: 0 } },
+        // The methods reply is held: AutoPay must not wait for it.
+        'GET /api/payment_methods': () =>
+          new Promise((resolve) => (answerMethods = () => resolve(jsonResponse({ payment_methods: [] })))),
+        [`GET ${autoPayLink}`]: { auto_payments: [] },
+      },
+    );
+    await app.waitFor(LoginActionTypes.INIT_WITHOUT_STAYS);
+    app.dispatch(LoginActions.getAuthData({ email: 'ada@example.com', password: PASSWORD }));
+    await app.waitFor(L.LOADED);
+    const home = [
+      'POST /api/users/sign_in',
+      'GET /api/users/7',
+      'GET /api/tenants?user_id=7',
+      `GET ${ledgerOf(5)}`,
+    ];
+    expect(sent(app)).toEqual(home);
+
+    app.dispatch(BillPaymentActions.showScene());
+    await app.waitFor(AP.LOADED);
+    expect(sent(app).slice(home.length).sort()).toEqual([`GET ${autoPayLink}`, 'GET /api/payment_methods']);
+    answerMethods();
+    await app.waitFor(BP.LOADED);
+  });
+
+  it('the AutoPay screen asks for the methods and AutoPay it shows', async () => {
+    const app = signedInApp();
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    await app.waitFor(L.LOADED);
+    expect(app.matching((a) => a.type === BP.GET || a.type === AP.GET)).toEqual([]);
+    app.dispatch(BillAutoPayActions.clickedViewScene());
+    await app.waitFor(BP.LOADED);
+    await app.waitFor(AP.LOADED);
+    expect(sent(app)).toEqual(
+      expect.arrayContaining(['GET /api/payment_methods', 'GET /api/auto_payments?user_id=123']),
+    );
+  });
+
+  it("the payment screen's refresh asks again for the ledger, the methods and AutoPay, bypassing the cache", async () => {
+    const app = await withPaymentScreen();
+    app.dispatch(LedgerActions.pulledToRefresh());
+    await app.waitFor(L.LOADED, { count: 2 });
+    await app.waitFor(BP.LOADED, { count: 2 });
+    await app.waitFor(AP.LOADED, { count: 2 });
+    for (const type of [L.GET, BP.GET, AP.GET]) {
+      expect(app.matching(type).at(-1)?.payload).toMatchObject({ invalidateCache: true });
+    }
+  });
+});
+
 describe('ledger loads', () => {
-  it('loads the ledger, the payment methods and AutoPay when a stay is chosen', async () => {
-    const app = await withLoadedLedger();
+  it('loads the ledger, and the payment screen its methods and AutoPay', async () => {
+    const app = await withPaymentScreen();
     const { ledger, billAutoPay } = app.getState();
     expect(ledger).toMatchObject({ isLoading: false, balance: 108000, errorMsg: null });
     expect(ledger.ledgerCacheLink).toMatch(new RegExp(`${ledgerPath}$`));
@@ -64,7 +133,7 @@ describe('ledger loads', () => {
   });
 
   it('a refresh of the same link keeps the rows while loading and bypasses the cache', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     const before = app.platform.requestFunction.requests.length;
     app.dispatch(LedgerActions.pulledToRefresh());
     expect(app.getState().ledger).toMatchObject({ isLoading: true });
@@ -108,6 +177,7 @@ describe('ledger loads', () => {
   ])('%s fails the load with its text', async (_name, path, reply, failure) => {
     const app = signedInApp((r) => (r.url.includes(path) ? jsonResponse(reply) : undefined));
     app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    app.dispatch(BillPaymentActions.showScene());
     const failed = await app.waitFor(failure);
     expect(failed.error).toBe(true);
     // Kept replies are module state: the other loads end before the next test starts.
@@ -120,7 +190,7 @@ describe('ledger loads', () => {
 
   it("a refresh after a failed stay change asks for the current stay's ledger, not the last one loaded", async () => {
     let failing = true;
-    const app = await withLoadedLedger(
+    const app = await withPaymentScreen(
       signedInApp((r) => {
         if (!r.url.includes('/api/stays/1/')) return undefined;
         return failing
@@ -190,7 +260,7 @@ describe('paying a bill', () => {
   }
 
   it('posts the payment record, closes the screen, thanks and reloads the ledger bypassing the cache', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     await pay(app);
     await app.waitFor(BP.CONFIRM_PAID_BILL);
     await app.waitFor(L.LOADED, { count: 2 });
@@ -224,7 +294,7 @@ describe('paying a bill', () => {
       'Amount must be <= 100000000.',
     ],
   ])('%s keeps the screen and shows the error', async (_name, reply, textPart) => {
-    const app = await withLoadedLedger(signedInApp((r) => (r.method === 'POST' ? reply : undefined)));
+    const app = await withPaymentScreen(signedInApp((r) => (r.method === 'POST' ? reply : undefined)));
     await pay(app);
     await app.waitFor(BP.FAILED_TO_PAY_BILL);
     const { billPayment } = app.getState();
@@ -235,14 +305,14 @@ describe('paying a bill', () => {
   });
 
   it.each([0, 100_000_001])('refuses %i cents without sending anything', async (cents) => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     await pay(app, cents);
     await app.waitFor(BP.FAILED_TO_PAY_BILL);
     expect(app.platform.requestFunction.requests.some((r) => r.method === 'POST')).toBe(false);
   });
 
   it('sends a missing first name as empty text', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     const user = app.getState().userData.currUserData.delete('first_name');
     app.dispatch({
       type: 'Login/SET_CURR_USER_DATA',
@@ -275,7 +345,7 @@ describe('saving AutoPay', () => {
       true,
     ],
   ])('%s', async (_name, changes, request, kind, stays) => {
-    const app = await withLoadedLedger(withRecord());
+    const app = await withPaymentScreen(withRecord());
     const formData = { ...app.getState().billAutoPayScene.formData, ...changes };
     expect(formData.id).toBe(401);
     app.dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
@@ -321,7 +391,7 @@ describe('saving AutoPay', () => {
   });
 
   it('POSTs a new whole-amount record without amount and appends the answer', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     expect(app.getState().billAutoPayScene.formData).toBeNull();
     app.dispatch(
       BillAutoPayActions.clickedSaveBillAutoPay({
@@ -343,7 +413,7 @@ describe('saving AutoPay', () => {
   });
 
   it('NOOP sends nothing, still says "Saved!" and closes the AutoPay screen', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     app.dispatch(BillAutoPayActions.clickedViewScene());
     await app.waitFor(AP.LOADED, { count: 2 });
     expect(getCurrRouteNameFromNavState(app.getState().navigation)).toBe('BILL_AUTO_PAY');
@@ -386,7 +456,7 @@ describe('saving AutoPay', () => {
       /^Payment Method Id is not active\.$/,
     ],
   ])('%s is a failure that keeps the form', async (_name, method, reply, changes, text) => {
-    const app = await withLoadedLedger(withRecord((r) => (r.method === method ? reply : undefined)));
+    const app = await withPaymentScreen(withRecord((r) => (r.method === method ? reply : undefined)));
     const formData = { ...app.getState().billAutoPayScene.formData, ...changes };
     app.dispatch(BillAutoPayActions.clickedSaveBillAutoPay(formData));
     await app.waitFor(AP.FAILED_TO_SAVE_AUTOPAY);
@@ -407,7 +477,7 @@ describe('saving AutoPay', () => {
         payment_method_id: '12',
       });
       let posted = false;
-      const app = await withLoadedLedger(
+      const app = await withPaymentScreen(
         signedInApp((r) => {
           if (r.method === 'POST') {
             posted = true;
@@ -448,7 +518,7 @@ describe('saving AutoPay', () => {
 
 describe('leaving the AutoPay screen', () => {
   it('asks "Discard changes?" after a change and discards on "Discard"', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     app.dispatch(BillAutoPayActions.changedFormData({ isEnabled: true }, 'isEnabled'));
     let wentBack = 0;
     app.dispatch(BillAutoPayActions.clickedGoBack(() => (wentBack += 1)));
@@ -471,10 +541,68 @@ describe('leaving the AutoPay screen', () => {
   });
 
   it('goes back at once without changes', async () => {
-    const app = await withLoadedLedger();
+    const app = await withPaymentScreen();
     let wentBack = 0;
     app.dispatch(BillAutoPayActions.clickedGoBack(() => (wentBack += 1)));
     expect(wentBack).toBe(1);
     expect(app.platform.systemAlert.alerts).toHaveLength(0);
+  });
+});
+
+describe('the AutoPay form and a reply that arrives later', () => {
+  const record = (amount: number) =>
+    buildAutoPayment({
+      id: 401,
+      stay_id: '2',
+      payment_method_id: '11',
+      amount_type: 'partial_amount',
+      amount,
+    });
+
+  /** The AutoPay screen of stay 2, each AutoPay reply held until `reply` answers it with that amount. */
+  async function openWithHeldReplies() {
+    const pending: ((amount: number) => void)[] = [];
+    const app = signedInApp(async (r) => {
+      if (r.method !== 'GET' || !r.url.includes('/api/auto_payments')) return undefined;
+      const amount = await new Promise<number>((resolve) => pending.push(resolve));
+      return jsonResponse({ auto_payments: [record(amount)] });
+    });
+    app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    app.dispatch(BillAutoPayActions.clickedViewScene());
+    const reply = async (amount: number, count: number) => {
+      await app.waitFor(() => pending.length >= count);
+      pending[count - 1](amount);
+      await app.waitFor(AP.LOADED, { count });
+    };
+    return { app, reply };
+  }
+
+  const typeAmount = (app: TestApp, fixedAmount: string) =>
+    app.dispatch(
+      BillAutoPayActions.changedFormData(
+        { ...app.getState().billAutoPayScene.formData, fixedAmount },
+        'fixedAmount',
+      ),
+    );
+  const formAmount = (app: TestApp) => app.getState().billAutoPayScene.formData?.fixedAmount;
+
+  it('keeps what was typed before the first reply', async () => {
+    const { app, reply } = await openWithHeldReplies();
+    typeAmount(app, '$42.00');
+    await reply(50000, 1);
+    expect(formAmount(app)).toBe('$42.00');
+  });
+
+  it.each([
+    ['an untouched form takes the newer record', false, '$600.00'],
+    ['a changed form keeps the change', true, '$42.00'],
+  ])('on a refresh, %s', async (_name, typed, expected) => {
+    const { app, reply } = await openWithHeldReplies();
+    await reply(50000, 1);
+    expect(formAmount(app)).toBe('$500.00');
+    if (typed) typeAmount(app, '$42.00');
+    app.dispatch(BillAutoPayActions.pulledToRefresh());
+    await reply(60000, 2);
+    expect(formAmount(app)).toBe(expected);
   });
 });

@@ -8,8 +8,10 @@ import { textResponse, type RecordedRequest } from '../platform/requestFunction/
 import type { PlatformResponse } from '../platform/requestFunction/types';
 import { createTestApp, type TestApp } from '../test/harness';
 
-/** Answers a request in place of the fixtures; undefined leaves it to them. */
-export type Override = (request: RecordedRequest) => PlatformResponse | undefined;
+/** Answers a request in place of the fixtures (now or later); undefined leaves it to them. */
+export type Override = (
+  request: RecordedRequest,
+) => PlatformResponse | undefined | Promise<PlatformResponse | undefined>;
 
 export const authRecord = { user_id: 123, email: 'jamie@example.com', token: 'tok-123' };
 export const CURRENT_STAY_ID = 2;
@@ -19,7 +21,7 @@ export function signedInApp(override: Override = () => undefined): TestApp {
   clearResponseCache();
   const app = createTestApp();
   app.platform.requestFunction.respondWith(async (request) => {
-    const own = override(request);
+    const own = await override(request);
     if (own) return own;
     const answer = routeMockRequest(request.url, { method: request.method, body: request.body });
     return answer.kind === 'reply' ? answer.reply : textResponse('Not found', 404);

@@ -23,7 +23,8 @@ function* performCreateAccount(action: Action<{ email: string; password: string 
     return;
   }
   try {
-    yield call(() => platform().messageBar.show(ACCOUNT_CREATED_MESSAGE, 'short'));
+    const bar = platform().messageBar;
+    yield call([bar, bar.show], ACCOUNT_CREATED_MESSAGE, 'short');
   } catch (error) {
     // The account exists already; a notice that cannot be shown is no failure to create it.
     log.warn('Could not show the account notice', error);

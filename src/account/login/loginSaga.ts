@@ -16,7 +16,14 @@ import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
 import { AccountActionTypes } from '../account/accountActions';
 import { SettingsActionTypes } from '../settings/settingsActions';
-import { credentialStore, parseStoredRecord, plainStore, startStorageOperation } from '../storage';
+import {
+  credentialStore,
+  parseStoredRecord,
+  plainStore,
+  readStored,
+  startStorageRemoval,
+  startStorageWrite,
+} from '../storage';
 import { fetchAuthData, fetchUserData } from './loginApi';
 import {
   AuthenticationActionTypes,
@@ -51,28 +58,25 @@ export function* acceptAuthData(record: unknown, loginMethod: string, likelyHasS
   const rememberMe: boolean = yield select((state: AppState) => state.loginScene.rememberMe);
   if (rememberMe) {
     const text = JSON.stringify(received);
-    startStorageOperation(() => credentialStore().setItem(storageKey.AUTH_DATA, text));
+    yield startStorageWrite(credentialStore(), storageKey.AUTH_DATA, text);
   }
   if (received.email !== accountType.GUEST) {
-    const { email } = received;
-    startStorageOperation(() => plainStore().setItem(storageKey.EMAIL, email));
+    yield startStorageWrite(plainStore(), storageKey.EMAIL, received.email);
   }
 }
 
 export function* performCheckStoredLoginCredentials() {
   try {
-    const email: string | null = yield call(() => plainStore().getItem(storageKey.EMAIL));
-    const accountsText: string | null = yield call(() =>
-      plainStore().getItem(storageKey.ACCOUNTS_WITH_STAYS),
-    );
-    const authText: string | null = yield call(() => credentialStore().getItem(storageKey.AUTH_DATA));
+    const email: string | null = yield readStored(plainStore(), storageKey.EMAIL);
+    const accountsText: string | null = yield readStored(plainStore(), storageKey.ACCOUNTS_WITH_STAYS);
+    const authText: string | null = yield readStored(credentialStore(), storageKey.AUTH_DATA);
     const stored = parseStoredRecord(authText);
     const userId = stored.user_id;
     const isGuest = isGuestUserId(userId);
     if (isGuest) {
       log.debug('Removing GUEST authData', userId);
       crashReporting.leaveBreadcrumb('Removing GUEST authData', { userId });
-      startStorageOperation(() => credentialStore().removeItem(storageKey.AUTH_DATA));
+      yield startStorageRemoval(credentialStore(), storageKey.AUTH_DATA);
     }
     if (email) yield put(LoginActions.setEmailText(email));
     if (isGuest || userId == null) {
@@ -91,7 +95,8 @@ export function* performCheckStoredLoginCredentials() {
 }
 
 export function* performBlurInputs() {
-  yield call(() => platform().keyboard.dismiss());
+  const keyboard = platform().keyboard;
+  yield call([keyboard, keyboard.dismiss]);
 }
 
 export function* performGetAuthData(action: Action<{ loginCredentials: LoginCredentials }>) {
@@ -185,7 +190,7 @@ export function* performSetCurrUserDataFromNewUserData(action: Action<{ userData
 
 export function* performSignOut() {
   yield put(AppActions.clearCache());
-  startStorageOperation(() => credentialStore().removeItem(storageKey.AUTH_DATA));
+  yield startStorageRemoval(credentialStore(), storageKey.AUTH_DATA);
   yield put(NavigationActions.resetToScene(sceneKey.LOGIN));
 }
 

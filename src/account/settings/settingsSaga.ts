@@ -1,5 +1,5 @@
 import { Map as IMap } from 'immutable';
-import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { put, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../core/actions/actions';
 import { AppActionTypes } from '../../core/app/appActions';
 import {
@@ -14,7 +14,7 @@ import {
 import { log } from '../../core/log/log';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { LoginActions } from '../login/loginActions';
-import { parseStoredRecord, plainStore, startStorageOperation } from '../storage';
+import { parseStoredRecord, plainStore, readStored, startStorageWrite } from '../storage';
 import { SettingsActions, SettingsActionTypes } from './settingsActions';
 import { getDefaults, type SettingsForm } from './settingsOptions';
 
@@ -43,7 +43,7 @@ export function applySettingsToConfig(form: SettingsForm): boolean {
 
 function* loadStoredSettings() {
   try {
-    const text: string | null = yield call(() => plainStore().getItem(storageKey.SETTINGS));
+    const text: string | null = yield readStored(plainStore(), storageKey.SETTINGS);
     if (text != null && text !== '') {
       const form = IMap(parseStoredRecord(text));
       yield put(SettingsActions.loadedSettings(form));
@@ -59,7 +59,7 @@ function* loadStoredSettings() {
 function* storeAndApplySettings(action: Action<{ form?: SettingsForm }>) {
   const form = action.payload?.form;
   if (!IMap.isMap(form)) return;
-  startStorageOperation(() => plainStore().setItem(storageKey.SETTINGS, JSON.stringify(form)));
+  yield startStorageWrite(plainStore(), storageKey.SETTINGS, JSON.stringify(form));
   if (applySettingsToConfig(form)) yield put(LoginActions.signOut());
 }
 

@@ -12,7 +12,7 @@ import { platform } from '../../platform/platform';
 import { selectAuthData, type AuthData } from '../../core/request/authData';
 import { LoginActionTypes, type UserRecord } from '../login/loginActions';
 import { isGuestUserId } from '../login/loginUtils';
-import { parseStoredRecord, plainStore, startStorageOperation } from '../storage';
+import { parseStoredRecord, plainStore, readStored, startStorageWrite } from '../storage';
 import { fetchStays } from './staysApi';
 import { StaysActions, StaysActionTypes, type Stay, type StayList } from './staysActions';
 import { getSortedStays, isValidStay } from './staysUtils';
@@ -30,7 +30,7 @@ function* startLoadingStays(action: Action<{ currUserData: UserRecord }>) {
 
 function* readStoredStayId() {
   try {
-    const text: string | null = yield call(() => plainStore().getItem(storageKey.SELECTED_STAY_ID));
+    const text: string | null = yield readStored(plainStore(), storageKey.SELECTED_STAY_ID);
     return text;
   } catch (error) {
     log.warn('Could not read the stored stay', error);
@@ -68,7 +68,7 @@ function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
     const authData: AuthData = yield select(selectAuthData);
     const userId = authData.get('user_id');
     if (userId == null) return;
-    const text: string | null = yield call(() => plainStore().getItem(storageKey.ACCOUNTS_WITH_STAYS));
+    const text: string | null = yield readStored(plainStore(), storageKey.ACCOUNTS_WITH_STAYS);
     let accounts: Record<string, unknown>;
     try {
       accounts = parseStoredRecord(text);
@@ -77,7 +77,7 @@ function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
     }
     const stays = action.payload?.stays;
     const next = { ...accounts, [String(userId)]: List.isList(stays) && !stays.isEmpty() };
-    startStorageOperation(() => plainStore().setItem(storageKey.ACCOUNTS_WITH_STAYS, JSON.stringify(next)));
+    yield startStorageWrite(plainStore(), storageKey.ACCOUNTS_WITH_STAYS, JSON.stringify(next));
   } catch (error) {
     log.warn('Could not remember whether the account has stays', error);
   }
@@ -85,14 +85,15 @@ function* rememberAccountHasStays(action: Action<{ stays: StayList }>) {
 
 function* toggleStayPicker() {
   const shown: boolean = yield select((state: AppState) => state.drawer.shouldShowStayPicker);
-  platform().layoutAnimation.easeInEaseOut();
+  const animation = platform().layoutAnimation;
+  yield call([animation, animation.easeInEaseOut]);
   yield put(DrawerActions.setShouldShowStayPicker(!shown));
 }
 
 function* rememberSelectedStay(action: Action<{ id: number }>) {
   const id = action.payload?.id;
   if (id == null) return;
-  yield call(startStorageOperation, () => plainStore().setItem(storageKey.SELECTED_STAY_ID, String(id)));
+  yield startStorageWrite(plainStore(), storageKey.SELECTED_STAY_ID, String(id));
 }
 
 export function* staysSaga() {

@@ -13,6 +13,7 @@ const route = { key: 'BILL_AUTO_PAY', routeName: 'BILL_AUTO_PAY' };
 
 async function showAutoPay(app: TestApp) {
   app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+  app.dispatch(BillAutoPayActions.clickedViewScene());
   await app.waitFor(AP.LOADED);
   await app.waitFor('BillPay/LOADED');
   render(
@@ -111,6 +112,7 @@ describe('AutoPay screen', () => {
       let failing = true;
       const app = signedInApp((r) => (failing && r.url.includes(path) ? reply : undefined));
       app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+      app.dispatch(BillAutoPayActions.clickedViewScene());
       await app.waitFor((a) => a.type === AP.FAILED_TO_GET || a.type === 'BillPay/FAILED_TO_GET');
       await app.waitFor((a) => a.type === AP.LOADED || a.type === AP.FAILED_TO_GET);
       render(

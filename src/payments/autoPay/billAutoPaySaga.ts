@@ -51,10 +51,20 @@ function* onClickedViewScene() {
 const currentAutoPayLink = (state: AppState) =>
   billAutoPayLinkSelector(state) ?? state.billAutoPay.billAutoPayCacheLink;
 
-function* onSet(action: Action<{ billAutoPayList: List<BillAutoPayRecord> }>) {
+/** The form the last record gave; a form that differs from it holds the tenant's own changes. */
+interface FilledForm {
+  formData: BillAutoPayFormData | null | undefined;
+}
+
+// A reply arriving after the tenant started typing must not overwrite what was typed.
+function* onSet(filled: FilledForm, action: Action<{ billAutoPayList: List<BillAutoPayRecord> }>) {
   const state = (yield select()) as AppState;
+  const current = state.billAutoPayScene.formData;
+  if (current != null && !isSameFormData(current, filled.formData)) return;
   const list = action.payload?.billAutoPayList ?? List<BillAutoPayRecord>();
-  yield put(BillAutoPayActions.setFormData(getCurrBillAutoPayDataFromList(list, state)));
+  const formData = getCurrBillAutoPayDataFromList(list, state);
+  filled.formData = formData;
+  yield put(BillAutoPayActions.setFormData(formData));
 }
 
 function* onEndEditingMoney() {
@@ -97,7 +107,7 @@ export function* performSaveBillAutoPay(
     } else {
       confirmation = BillAutoPayActions.confirmBillAutoPaySaved(kind);
     }
-    showMessageBar('Saved!', 'long');
+    yield showMessageBar('Saved!', 'long');
     yield put(confirmation);
   } catch (error) {
     yield put(BillAutoPayActions.failedToSaveBillAutoPay(toError(error)));
@@ -125,8 +135,15 @@ export function updateBillAutoPayList(
   }
 }
 
-function* onConfirmSaved(action: Action<PayloadOf<typeof BillAutoPayActions.confirmBillAutoPaySaved>>) {
+function* onConfirmSaved(
+  filled: FilledForm,
+  action: Action<PayloadOf<typeof BillAutoPayActions.confirmBillAutoPaySaved>>,
+) {
   const { typeOfUpdate, billAutoPayId, billAutoPayData } = action.payload ?? {};
+  // What was saved is the service's record now: the saved list may fill the form again.
+  filled.formData = (yield select(
+    (s: AppState) => s.billAutoPayScene.formData,
+  )) as BillAutoPayFormData | null;
   const { billAutoPayList, billAutoPayCacheLink } = (yield select(
     (s: AppState) => s.billAutoPay,
   )) as AppState['billAutoPay'];
@@ -152,7 +169,9 @@ function* onClickedGoBack(dispatch: Dispatch<Action>, action: Action<{ goBackFn:
     goBackFn();
     return;
   }
-  platform().systemAlert.alert(
+  const systemAlert = platform().systemAlert;
+  yield call(
+    [systemAlert, systemAlert.alert],
     'Discard changes?',
     'Any changes you made here will be lost unless you save first.',
     [
@@ -171,6 +190,7 @@ function* onClickedGoBack(dispatch: Dispatch<Action>, action: Action<{ goBackFn:
 }
 
 export function* billAutoPaySaga(dispatch: Dispatch<Action>) {
+  const filled: FilledForm = { formData: null };
   yield takeLatest(T.CLICKED_VIEW_SCENE, onClickedViewScene);
   // Asks for the user's link: after a failed first load nothing is held to ask again for.
   yield pulledToRefreshListener(BillAutoPayActions.pulledToRefresh, {
@@ -186,9 +206,9 @@ export function* billAutoPaySaga(dispatch: Dispatch<Action>) {
     loaded: BillAutoPayActions.loaded,
     failedToGet: BillAutoPayActions.failedToGet,
   });
-  yield takeLatest(T.SET, onSet);
+  yield takeLatest(T.SET, onSet, filled);
   yield takeLatest(T.ON_END_EDITING_MONEY, onEndEditingMoney);
   yield takeLatest(T.CLICKED_SAVE_AUTOPAY, performSaveBillAutoPay);
-  yield takeLatest(T.CONFIRM_AUTOPAY_SAVED, onConfirmSaved);
+  yield takeLatest(T.CONFIRM_AUTOPAY_SAVED, onConfirmSaved, filled);
   yield takeLatest(T.CLICKED_GO_BACK, onClickedGoBack, dispatch);
 }

@@ -158,6 +158,7 @@ describe('payment screen', () => {
       failing && r.url.endsWith('/api/payment_methods') ? textResponse('down', 503) : undefined,
     );
     app.dispatch(StaysActions.didSelectId(CURRENT_STAY_ID));
+    app.dispatch(BillPaymentActions.showScene());
     await app.waitFor(BP.FAILED_TO_GET);
     await app.waitFor(AP.LOADED);
     render(

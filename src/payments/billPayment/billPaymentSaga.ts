@@ -1,5 +1,5 @@
 import { Map as IMap } from 'immutable';
-import { put, select, takeLatest } from 'redux-saga/effects';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
 import type { Action, PayloadOf } from '../../core/actions/actions';
 import { AppActions, type DeepLink } from '../../core/app/appActions';
 import { sceneKey } from '../../core/config/config';
@@ -12,14 +12,24 @@ import type * as records from '../../core/records';
 import { callAuthorised } from '../../core/request/callAuthorised';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { LedgerActions } from '../ledger/ledgerActions';
+import { getCurrRouteNameFromNavState } from '../../navigation/router';
+import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
+import { LedgerActions, LedgerActionTypes } from '../ledger/ledgerActions';
 import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
 import { fetchPaymentMethods, postPaymentRecord } from './billPaymentApi';
+import { billAutoPayLinkSelector } from './billPaymentUtils';
 import { BillPaymentActions, BillPaymentActionTypes as T } from './billPaymentActions';
+
+// The screen shows the methods and the AutoPay summary: both start here, neither waits for the other.
+function* startPaymentLoads(invalidateCache = false) {
+  const autoPayLink = (yield select(billAutoPayLinkSelector)) as string | undefined;
+  yield put(BillPaymentActions.get(invalidateCache));
+  yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
+}
 
 function* onShowScene() {
   yield put(NavigationActions.push(sceneKey.BILL_PAYMENT));
-  yield put(BillPaymentActions.get());
+  yield call(startPaymentLoads);
   const deepLink = (yield select((s: AppState) => s.app.deepLink)) as DeepLink;
   const intent = deepLink?.intent;
   if (typeof intent === 'string' && MAKE_PAYMENT_DEEP_LINK_INTENTS.has(intent)) {
@@ -71,7 +81,7 @@ export function* performPayBill(action: Action<PayloadOf<typeof BillPaymentActio
     yield put(BillPaymentActions.confirmPaidBill(toPersistent(confirmation)));
     yield put(BillPaymentActions.setPaymentText(''));
     yield put(NavigationActions.pop());
-    showMessageBar('Paid. Thank you!', 'short');
+    yield showMessageBar('Paid. Thank you!', 'short');
   } catch (error) {
     yield put(BillPaymentActions.failedToPayBill(toError(error)));
   }
@@ -83,8 +93,15 @@ function* onConfirmPaidBill() {
   yield put(LedgerActions.get(link, true));
 }
 
+// The screen's refresh is the ledger's, which shows nothing of these: ask for them again here.
+function* onPulledToRefreshLedger() {
+  const navigation = (yield select((s: AppState) => s.navigation)) as AppState['navigation'];
+  if (getCurrRouteNameFromNavState(navigation) === sceneKey.BILL_PAYMENT) yield call(startPaymentLoads, true);
+}
+
 export function* billPaymentSaga() {
   yield takeLatest(T.SHOW_SCENE, onShowScene);
+  yield takeLatest(LedgerActionTypes.PULLED_TO_REFRESH, onPulledToRefreshLedger);
   yield getListener(BillPaymentActions.get, {
     request: (authData, { invalidateCache }) => fetchPaymentMethods(authData, invalidateCache),
     set: (methods) => BillPaymentActions.set(toPersistentList(methods)),

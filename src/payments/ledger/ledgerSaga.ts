@@ -8,9 +8,7 @@ import { focusLoadListener, getListener, pulledToRefreshListener } from '../../c
 import { toPersistentList } from '../../core/persistent';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
-import { billAutoPayLinkSelector } from '../billPayment/billPaymentUtils';
 import { fetchLedger, getLedgerLink } from './ledgerApi';
 import { LedgerActions, LedgerActionTypes as T } from './ledgerActions';
 import {
@@ -37,13 +35,6 @@ function* onTapLedgerItem(action: Action<PayloadOf<typeof LedgerActions.didTapLe
   if (!item || typeof renderMessage !== 'function') return;
   const message = getLedgerItemMessage(item);
   if (message) yield put(AppActions.setGlobalModalContent(renderMessage(message)));
-}
-
-// Only started here; each reports its own outcome.
-function* startPaymentLoads({ invalidateCache }: PayloadOf<typeof LedgerActions.get>) {
-  const autoPayLink: string | undefined = yield select(billAutoPayLinkSelector);
-  yield put(BillPaymentActions.get(invalidateCache));
-  yield put(BillAutoPayActions.get(autoPayLink, invalidateCache));
 }
 
 function* onLoaded() {
@@ -75,7 +66,6 @@ export function* ledgerSaga() {
       fetchLedger(authData, ledgerLink, invalidateCache),
     set: ({ transactions, balance }, { ledgerLink }) =>
       LedgerActions.set(toPersistentList(transactions), balance, ledgerLink),
-    afterSet: startPaymentLoads,
     loaded: LedgerActions.loaded,
     failedToGet: LedgerActions.failedToGet,
   });
