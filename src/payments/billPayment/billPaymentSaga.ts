@@ -12,7 +12,7 @@ import type * as records from '../../core/records';
 import { callAuthorised } from '../../core/request/callAuthorised';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
-import { getCurrRouteNameFromNavState } from '../../navigation/router';
+import { getCurrRouteNameFromNavState } from '../../navigation/model/navigationSelectors';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { LedgerActions, LedgerActionTypes } from '../ledger/ledgerActions';
 import { currentLedgerLinkSelector, MAKE_PAYMENT_DEEP_LINK_INTENTS } from '../ledger/ledgerUtils';
