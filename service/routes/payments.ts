@@ -6,6 +6,7 @@ import type * as records from '../../src/core/records.ts';
 import { sameId, type Owned, type World } from '../world.ts';
 import { ownStay } from './home.ts';
 import type { LinkHandlers } from './links.ts';
+import { MAX_PAYMENT_CENTS } from '../../src/core/money.ts';
 
 interface PaymentBody {
   payment_record: records.NewPaymentRecord;
@@ -14,7 +15,8 @@ interface PaymentBody {
 type AutoPayFields = records.AutoPaymentFields;
 
 /** Whole cents above 0; "12", 12.5, 0 and negatives are refused by the schema itself. */
-const cents = { type: 'integer', minimum: 1, maximum: 100_000_000 } as const;
+// The app refuses larger amounts before sending; both read the one limit.
+const cents = { type: 'integer', minimum: 1, maximum: MAX_PAYMENT_CENTS } as const;
 
 const paymentSchema = wrapped(
   'payment_record',

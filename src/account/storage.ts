@@ -1,4 +1,4 @@
-import { call, spawn } from 'redux-saga/effects';
+import { call, spawn, type CallEffect } from 'redux-saga/effects';
 import { platform } from '../platform/platform';
 import { log } from '../core/log/log';
 import type { CredentialStore } from '../platform/credentialStore/types';
@@ -6,17 +6,9 @@ import type { KeyValueStore } from '../platform/keyValueStore/types';
 
 type Store = KeyValueStore | CredentialStore;
 
-function* writeIgnoringFailure(store: Store, key: string, value: string) {
+function* ignoringFailure(effect: CallEffect) {
   try {
-    yield call([store, store.setItem], key, value);
-  } catch (error) {
-    log.debug('Ignored storage failure:', error);
-  }
-}
-
-function* removeIgnoringFailure(store: Store, key: string) {
-  try {
-    yield call([store, store.removeItem], key);
+    yield effect;
   } catch (error) {
     log.debug('Ignored storage failure:', error);
   }
@@ -28,9 +20,10 @@ function* removeIgnoringFailure(store: Store, key: string) {
  * Detached, so neither a failure nor a restarted workflow stops one already started.
  */
 export const startStorageWrite = (store: Store, key: string, value: string) =>
-  spawn(writeIgnoringFailure, store, key, value);
+  spawn(ignoringFailure, call([store, store.setItem], key, value));
 
-export const startStorageRemoval = (store: Store, key: string) => spawn(removeIgnoringFailure, store, key);
+export const startStorageRemoval = (store: Store, key: string) =>
+  spawn(ignoringFailure, call([store, store.removeItem], key));
 
 /** Reads one stored value. */
 export const readStored = (store: Store, key: string) => call([store, store.getItem], key);
