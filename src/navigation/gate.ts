@@ -1,6 +1,7 @@
 import { sceneKey } from '../core/config/config';
 import type { NavRoute, NavState } from '../core/navigationState';
 import { isSignedIn } from '../core/request/authData';
+import { findRoute } from './model/navTree';
 
 export interface GateFlags {
   isInitialized: boolean;
@@ -80,20 +81,11 @@ export function filterNavState(state: NavState, flags: GateFlags): NavState {
   if (!flags.isInitialized || !disallowed.has(sceneKey.TIMELINE)) return drawn;
   // Without stays the home offers search and chat; an app with neither keeps the timeline, whose
   // no-stays message is the way on, rather than a home without tabs.
-  const home = findRoute(drawn, sceneKey.TABBED_HOME);
+  const home = findRoute(drawn, (route) => route.routeName === sceneKey.TABBED_HOME);
   if (!home?.routes || home.routes.length > 0) return drawn;
   const withTimeline = new Set(disallowed);
   withTimeline.delete(sceneKey.TIMELINE);
   return filterNavigator(state, withTimeline);
-}
-
-function findRoute(nav: Navigator, routeName: string): NavRoute | undefined {
-  for (const route of nav.routes ?? []) {
-    if (route.routeName === routeName) return route;
-    const below = findRoute(route, routeName);
-    if (below) return below;
-  }
-  return undefined;
 }
 
 const isNonEmpty = (value: unknown): boolean => {

@@ -8,11 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { buttonTheme } from '../core/config/config';
 import { log } from '../core/log/log';
-import { Button } from '../ui/Button';
+import { FailureWithRetry } from '../ui/FailureWithRetry';
 import { MessageView } from '../ui/MessageView';
-import { spacing } from '../ui/theme';
 
 export const LOADING_TEXT = 'Loading...';
 export const LOAD_FAILED_TEXT = "Couldn't load this part of the app. Check your connection and try again.";
@@ -36,15 +34,6 @@ function Loading() {
   return (
     <View style={styles.fill} aria-busy>
       <MessageView fullScreen text={LOADING_TEXT} style={styles.clear} />
-    </View>
-  );
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.centred}>
-      <MessageView text={LOAD_FAILED_TEXT} isError />
-      <Button title="Retry" theme={buttonTheme.PRIMARY} onPress={onRetry} />
     </View>
   );
 }
@@ -79,7 +68,7 @@ class LoadBoundary<P> extends Component<BoundaryProps<P>, { failed: ViewLoadErro
     if (this.state.failed) {
       return (
         <Frame props={props}>
-          <LoadFailed onRetry={onRetry} />
+          <FailureWithRetry text={LOAD_FAILED_TEXT} onRetry={onRetry} />
         </Frame>
       );
     }
@@ -173,11 +162,4 @@ export function lazyView<P extends object>(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clear: { backgroundColor: 'transparent' },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
 });

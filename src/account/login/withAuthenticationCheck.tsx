@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { buttonTheme, sceneKey } from '../../core/config/config';
+import { sceneKey } from '../../core/config/config';
 import { isSignedInSelector } from '../../core/request/authData';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { NavigationActions } from '../../navigation/navigationActions';
 import type { SceneProps, SceneScreen } from '../../navigation/sceneTypes';
 import { Button } from '../../ui/Button';
+import { FailureWithRetry } from '../../ui/FailureWithRetry';
 import { MessageView } from '../../ui/MessageView';
 import { colors, spacing } from '../../ui/theme';
 import { AuthenticationActions } from './loginActions';
@@ -38,16 +39,7 @@ export function withAuthenticationCheck(Screen: SceneScreen): SceneScreen {
       );
     }
     if (isLoadingUserData || !errorMsg) return <MessageView text="Loading your account..." fullScreen />;
-    return (
-      <View style={styles.centred}>
-        <MessageView text={errorMsg} isError />
-        <Button
-          title="Retry"
-          theme={buttonTheme.PRIMARY}
-          onPress={() => dispatch(AuthenticationActions.didTapRetry())}
-        />
-      </View>
-    );
+    return <FailureWithRetry text={errorMsg} onRetry={() => dispatch(AuthenticationActions.didTapRetry())} />;
   }
   AuthenticationCheck.displayName = `WithAuthenticationCheck(${nameOf(Screen)})`;
   return Object.assign(AuthenticationCheck, {

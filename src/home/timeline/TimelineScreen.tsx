@@ -6,7 +6,7 @@ import { withAuthenticationCheck } from '../../account/login/withAuthenticationC
 import { StaysActions } from '../../account/stays/staysActions';
 import { getStayTitle, currStaySelector } from '../../account/stays/staysUtils';
 import { AppActions } from '../../core/app/appActions';
-import { buttonTheme, deepLinkIntent, link, sceneKey } from '../../core/config/config';
+import { deepLinkIntent, link, sceneKey } from '../../core/config/config';
 import { openLinkUrl } from '../../core/request/display';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { NavigationActions } from '../../navigation/navigationActions';
@@ -25,7 +25,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChatBubblesArt, CreditCardArt, HammerArt, HouseArt, type ArtProps } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
-import { MessageView } from '../../ui/MessageView';
+import { FailureWithRetry } from '../../ui/FailureWithRetry';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { HomeInfoActions } from '../homeInfo/homeInfoActions';
@@ -258,16 +258,7 @@ function NoStaysMessage() {
 // The timeline has no list to pull: its failure carries its own way to ask again.
 function StaysFailure({ text }: { text: string }) {
   const dispatch = useAppDispatch();
-  return (
-    <View style={styles.failure}>
-      <MessageView text={text} isError />
-      <Button
-        title="Retry"
-        theme={buttonTheme.PRIMARY}
-        onPress={() => dispatch(StaysActions.pulledToRefresh())}
-      />
-    </View>
-  );
+  return <FailureWithRetry text={text} onRetry={() => dispatch(StaysActions.pulledToRefresh())} />;
 }
 
 function TimelineScreen({ route }: SceneProps) {
@@ -370,7 +361,6 @@ const styles = StyleSheet.create({
   quickLabel: { color: colors.text, fontSize: fontSize.small, textAlign: 'center' },
   pressed: { opacity: 0.75 },
   noStays: { flex: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   paragraph: { textAlign: 'center' },
   link: { color: colors.accent, textDecorationLine: 'underline' },
 });

@@ -22,6 +22,15 @@ export function findPath(route: Parent, match: (r: NavRoute) => boolean): number
   return null;
 }
 
+/** The first route, in pre-order, below `route` that matches. */
+export function findRoute(route: Parent, match: (r: NavRoute) => boolean): NavRoute | undefined {
+  const path = findPath(route, match);
+  if (!path) return undefined;
+  let found = route as NavRoute;
+  for (const i of path) found = found.routes![i];
+  return found;
+}
+
 /** Focuses the route at the path; `change` rewrites the route at its end. */
 export function focusPath<T extends Parent>(
   parent: T,
