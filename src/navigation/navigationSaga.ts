@@ -42,8 +42,6 @@ function* onCloseDrawer() {
 }
 
 function* onBack() {
-  // An open dialog answers back first, as its cancel; the screen under it stays.
-  if (platform().systemAlert.handleBack()) return;
   const state: NavState = yield select(selectNavigation);
   const current = getCurrRouteNameFromNavState(state);
   if (current !== undefined && ROOT_SCENE_KEYS.has(current)) platform().backButton.exitApp();

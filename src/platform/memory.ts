@@ -48,6 +48,7 @@ export interface MemoryPlatformOptions {
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const backButton = createMemoryBackButton();
   return {
     keyValueStore: createMemoryKeyValueStore(options.storage),
     credentialStore: createMemoryCredentialStore(options.credentials),
@@ -59,10 +60,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     requestFunction: createMemoryRequestFunction(),
     linking: createMemoryLinking(),
     keyboard: createMemoryKeyboard(),
-    backButton: createMemoryBackButton(),
+    backButton,
     appState: createMemoryAppState(),
     messageBar: createMemoryMessageBar(),
-    systemAlert: createMemorySystemAlert(),
+    systemAlert: createMemorySystemAlert(backButton),
     layoutAnimation: createMemoryLayoutAnimation(),
     deviceInfo: createMemoryDeviceInfo(),
     afterInteractions: createMemoryAfterInteractions(),

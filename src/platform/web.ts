@@ -36,6 +36,7 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebPlatformOptions): WebPlatform {
   const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
+  const backButton = createWebBackButton();
   return {
     keyValueStore: createWebKeyValueStore(),
     credentialStore: createWebCredentialStore(),
@@ -47,10 +48,10 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     requestFunction: createWebRequestFunction(),
     linking: createWebLinking(),
     keyboard: createWebKeyboard(),
-    backButton: createWebBackButton(),
+    backButton,
     appState: createWebAppState(),
     messageBar: createWebMessageBar(),
-    systemAlert: createWebSystemAlert(),
+    systemAlert: createWebSystemAlert(backButton),
     layoutAnimation: createWebLayoutAnimation(),
     deviceInfo: createWebDeviceInfo(appVersion),
     afterInteractions: createWebAfterInteractions(),

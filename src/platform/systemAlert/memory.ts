@@ -1,3 +1,4 @@
+import type { BackButton } from '../backButton/types';
 import { createAlertStack } from './alertStack';
 import type { AlertRequest, SystemAlert } from './types';
 
@@ -12,9 +13,9 @@ export interface MemorySystemAlert extends SystemAlert {
   autoPress: string | null;
 }
 
-export function createMemorySystemAlert(): MemorySystemAlert {
+export function createMemorySystemAlert(backButton?: BackButton): MemorySystemAlert {
   const alerts: AlertRequest[] = [];
-  const stack = createAlertStack();
+  const stack = createAlertStack(undefined, backButton);
   const pressOn = (alert: AlertRequest | undefined, text: string) => {
     const index = alert ? alert.buttons.findIndex((b) => b.text === text) : -1;
     if (!alert || index < 0) throw new Error(`No button "${text}" on the alert`);

@@ -1,19 +1,22 @@
+import { createMemoryBackButton } from '../backButton/memory';
 import { createMemorySystemAlert } from './memory';
+import type { BackButton } from '../backButton/types';
 import type { AlertButton, AlertRequest, SystemAlert } from './types';
 import { createWebSystemAlert } from './web';
 
-describe.each<[string, () => { port: SystemAlert; top: () => AlertRequest | null }]>([
+type Made = { port: SystemAlert; top: () => AlertRequest | null };
+describe.each<[string, (backButton?: BackButton) => Made]>([
   [
     'memory',
-    () => {
-      const port = createMemorySystemAlert();
+    (backButton) => {
+      const port = createMemorySystemAlert(backButton);
       return { port, top: () => port.open.at(-1) ?? null };
     },
   ],
   [
     'web',
-    () => {
-      const port = createWebSystemAlert();
+    (backButton) => {
+      const port = createWebSystemAlert(backButton);
       return { port, top: port.current };
     },
   ],
@@ -51,5 +54,26 @@ describe.each<[string, () => { port: SystemAlert; top: () => AlertRequest | null
     expect(answers).toEqual(['Cancel']);
     // Opened before any screen was in focus, it belongs to none.
     expect(top()?.title).toBe('Update available');
+  });
+
+  it('takes the back button before what was open under it, only while a dialog is open', () => {
+    const backButton = createMemoryBackButton();
+    const { port, top } = create(backButton);
+    const under: string[] = [];
+    // The app-wide modal or a menu, open before the dialog.
+    backButton.subscribe(() => {
+      under.push('closed');
+      return true;
+    });
+    const answers: string[] = [];
+    port.alert('Confirm Payment', undefined, confirm(answers));
+
+    expect(backButton.press()).toBe(true);
+    expect(answers).toEqual(['Cancel']);
+    expect(top()).toBeNull();
+    expect(under).toEqual([]);
+    expect(backButton.handlerCount).toBe(1);
+    backButton.press();
+    expect(under).toEqual(['closed']);
   });
 });
