@@ -20,6 +20,7 @@ import { createMemorySystemAlert, type MemorySystemAlert } from './systemAlert/m
 import { createMemoryLayoutAnimation, type MemoryLayoutAnimation } from './layoutAnimation/memory';
 import { createMemoryDeviceInfo } from './deviceInfo/memory';
 import { createMemoryAfterInteractions, type MemoryAfterInteractions } from './afterInteractions/memory';
+import { createMemoryPush, type MemoryPush } from './push/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -39,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   systemAlert: MemorySystemAlert;
   layoutAnimation: MemoryLayoutAnimation;
   afterInteractions: MemoryAfterInteractions;
+  push: MemoryPush;
 }
 
 export interface MemoryPlatformOptions {
@@ -67,5 +69,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     layoutAnimation: createMemoryLayoutAnimation(),
     deviceInfo: createMemoryDeviceInfo(),
     afterInteractions: createMemoryAfterInteractions(),
+    push: createMemoryPush(),
   };
 }

@@ -14,6 +14,7 @@ import type { SystemAlert } from './systemAlert/types';
 import type { LayoutAnimationPort } from './layoutAnimation/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { AfterInteractions } from './afterInteractions/types';
+import type { PushPort } from './push/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -34,6 +35,7 @@ export interface Platform {
   layoutAnimation: LayoutAnimationPort;
   deviceInfo: DeviceInfo;
   afterInteractions: AfterInteractions;
+  push: PushPort;
 }
 
 let installed: Platform | undefined;

@@ -16,6 +16,7 @@ import { createWebSystemAlert } from './systemAlert/web';
 import { createWebLayoutAnimation } from './layoutAnimation/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebAfterInteractions } from './afterInteractions/web';
+import { createWebPush } from './push/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -55,5 +56,6 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     layoutAnimation: createWebLayoutAnimation(),
     deviceInfo: createWebDeviceInfo(appVersion),
     afterInteractions: createWebAfterInteractions(),
+    push: createWebPush(),
   };
 }
