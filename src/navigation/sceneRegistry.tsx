@@ -11,6 +11,7 @@ import {
   billPaymentSceneOptions,
 } from '../payments/billPayment/billPaymentSceneOptions';
 import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
+import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
@@ -55,6 +56,12 @@ const screens = (): RegisteredScene[] => [
   ),
   lazyScene(sceneKey.CAMERA_ROLL_PICKER, cameraRollPickerSceneOptions, () =>
     import('./screens/CameraRollPickerScreen').then((m) => m.CameraRollPickerScene),
+  ),
+  lazyScene(
+    sceneKey.CHAT_MESSAGES,
+    chatSceneOptions,
+    () => import('../messaging/chat/ChatScreen').then((m) => m.ChatScene),
+    chatOwnedScenes,
   ),
 ];
 

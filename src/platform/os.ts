@@ -14,3 +14,9 @@ export const pullsToRefresh = Platform.OS !== 'web';
 
 /** react-native-web takes accessibility props only in their aria form; phones take the native ones. */
 export const ariaPropsOnly = Platform.OS === 'web';
+
+/** Android's image views take local files only as file: addresses; iOS and the web take the path itself. */
+export const localFileAddressPrefix = Platform.OS === 'android' ? 'file://' : '';
+
+/** iOS refuses to move a file onto an existing one; elsewhere the move replaces it. */
+export const moveNeedsFreeTarget = Platform.OS === 'ios';

@@ -17,6 +17,7 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.SELECT_OPTIONS,
   sceneKey.WEB_VIEW,
   sceneKey.CAMERA_ROLL_PICKER,
+  sceneKey.CHAT_MESSAGES,
 ]);
 
 /** The drawer's pseudo routes: its items live under CLOSE, and OPEN is focused while it is open. */
