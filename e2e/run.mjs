@@ -20,8 +20,8 @@ function build(outDir, env) {
 }
 
 const { buildService } = await tsImport('../service/service.ts', import.meta.url);
-// The journeys sign in with the demo account many times in one run.
-const service = buildService({ signInAttempts: 1000 });
+// The journeys sign in with the demo account many times in one run, and wait less for the bot.
+const service = buildService({ signInAttempts: 1000, botReplyDelayMs: 1500 });
 const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
 
 const collector = await startCollector();

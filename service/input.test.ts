@@ -33,6 +33,12 @@ describe('bad input', () => {
   it.each([
     ['a page that is not a number', '/api/conversations/1/messages?page=two'],
     ['a page below 1', '/api/conversations/1/messages?page=0'],
+    ['a negative page', '/api/conversations/31/messages?page=-1'],
+    ['a fractional page', '/api/conversations/31/messages?page=1.5'],
+    ['a page with an exponent', '/api/conversations/31/messages?page=1e2'],
+    ['a page with a sign', '/api/conversations/31/messages?page=%2B1'],
+    ['an empty page', '/api/conversations/31/messages?page='],
+    ['two pages', '/api/conversations/31/messages?page=1&page=2'],
     ['an id with letters', '/api/stays/1x/ledger_transactions'],
     ['a stay id in another form', '/api/home_infos?stay_id=1;drop'],
   ])('a query or path with %s gets 400', async (_, url) => {

@@ -1,5 +1,6 @@
 import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
 import {
+  DEFAULT_BOT_REPLY_DELAY_MS,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_SESSION_DAYS,
   DEFAULT_SIGN_IN_ATTEMPTS,
@@ -11,15 +12,17 @@ import {
 // ROOMVALE_DEMO_PASSWORD (default "roomvale-demo"), ROOMVALE_SHIFT_DATES ("false" keeps the
 // fixtures' 2017 dates), ROOMVALE_SERVICE_LOG_LEVEL (default "warn"; "info" logs every request),
 // ROOMVALE_SESSION_DAYS (default 30), ROOMVALE_SIGN_IN_ATTEMPTS per client and e-mail within
-// ROOMVALE_SIGN_IN_WINDOW_MINUTES (default 10 in 15).
+// ROOMVALE_SIGN_IN_WINDOW_MINUTES (default 10 in 15), ROOMVALE_BOT_REPLY_DELAY_MS (default 3000;
+// 0 answers at once).
 
 /** A positive number setting, or its default when unset; anything else stops the start. */
-function positiveSetting(name: string, fallback: number, whole = false): number {
+function positiveSetting(name: string, fallback: number, whole = false, zero = false): number {
   const given = process.env[name];
   if (given === undefined || given === '') return fallback;
   const value = Number(given);
-  if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) {
-    console.error(`${name} must be a ${whole ? 'whole number' : 'number'} above 0, not "${given}"`);
+  if (!Number.isFinite(value) || value < 0 || (value === 0 && !zero) || (whole && !Number.isInteger(value))) {
+    const bound = zero ? 'of 0 or more' : 'above 0';
+    console.error(`${name} must be a ${whole ? 'whole number' : 'number'} ${bound}, not "${given}"`);
     process.exit(1);
   }
   return value;
@@ -38,6 +41,7 @@ const service = buildService({
   sessionDays: positiveSetting('ROOMVALE_SESSION_DAYS', DEFAULT_SESSION_DAYS),
   signInAttempts: positiveSetting('ROOMVALE_SIGN_IN_ATTEMPTS', DEFAULT_SIGN_IN_ATTEMPTS, true),
   signInWindowMs: positiveSetting('ROOMVALE_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_WINDOW_MINUTES) * 60_000,
+  botReplyDelayMs: positiveSetting('ROOMVALE_BOT_REPLY_DELAY_MS', DEFAULT_BOT_REPLY_DELAY_MS, true, true),
   logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'warn' },
 });
 

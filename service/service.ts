@@ -15,6 +15,9 @@
  *   salted scrypt hashes, tokens only as digests; every sign-in issues a fresh token, valid for
  *   `sessionDays` (setting ROOMVALE_SESSION_DAYS, default 30). Sign-in attempts are limited per
  *   client and e-mail address (10 in 15 minutes by default), then refused with 429.
+ * - The world also holds a long housemates conversation (several pages of history), and a chat
+ *   bot answers each tenant message in a team conversation after `botReplyDelayMs`
+ *   (setting ROOMVALE_BOT_REPLY_DELAY_MS, default 3000).
  * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
  *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
@@ -42,6 +45,7 @@ export const DEFAULT_DEMO_PASSWORD = 'roomvale-demo';
 export const DEFAULT_SESSION_DAYS = 30;
 export const DEFAULT_SIGN_IN_ATTEMPTS = 10;
 export const DEFAULT_SIGN_IN_WINDOW_MINUTES = 15;
+export const DEFAULT_BOT_REPLY_DELAY_MS = 3000;
 
 export interface ServiceOptions {
   /** Password of the demo account (the fixtures' default user). */
@@ -64,6 +68,8 @@ export interface ServiceOptions {
   signInAttempts?: number;
   /** The window of those attempts, in milliseconds (default 15 minutes). */
   signInWindowMs?: number;
+  /** How long the team conversation's chat bot takes to answer, in milliseconds (default 3000). */
+  botReplyDelayMs?: number;
   /** Fastify's logger setting (default off). */
   logger?: FastifyServerOptions['logger'];
 }
@@ -138,7 +144,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       windowMs: options.signInWindowMs ?? DEFAULT_SIGN_IN_WINDOW_MINUTES * 60_000,
     });
     const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
-    chatRoutes(api, world);
+    chatRoutes(api, world, { botReplyDelayMs: options.botReplyDelayMs ?? DEFAULT_BOT_REPLY_DELAY_MS });
     uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });
     searchRoutes(api, world);
     deviceRoutes(api, world);

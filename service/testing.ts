@@ -2,6 +2,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
 import { DEFAULT_DEMO_PASSWORD, buildService, type ServiceOptions } from './service.ts';
 
+export { worldOf } from './service.ts';
+
 // Helpers for the service's tests: a fresh service per test and signed-in requests.
 
 export const demoEmail: string = (defaultUser as { email?: string }).email ?? signInRecord.email;
@@ -18,8 +20,20 @@ export const authHeader = (token: string, email: string) => ({
   authorization: `Token token="${token}", email="${email}"`,
 });
 
+const openServices = new Set<FastifyInstance>();
+
+// A service made inside a test is closed after it, so nothing it left scheduled (the chat bot's
+// replies) runs into the next test; one made in beforeAll is the suite's to close.
+afterEach(async () => {
+  const services = [...openServices];
+  openServices.clear();
+  await Promise.all(services.map((app) => app.close()));
+});
+
 export function freshService(options: ServiceOptions = {}): FastifyInstance {
-  return buildService({ shiftDates: false, ...options });
+  const app = buildService({ shiftDates: false, ...options });
+  if (expect.getState().currentTestName !== undefined) openServices.add(app);
+  return app;
 }
 
 export async function signIn(

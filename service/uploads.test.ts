@@ -160,3 +160,70 @@ describe('photo uploads', () => {
     }
   });
 });
+
+describe('photo uploads from the app in a browser', () => {
+  const APP_ORIGIN = 'http://127.0.0.1:5173';
+
+  /** The body and content type a browser makes of a FormData: the signed fields, then the file. */
+  async function browserForm(fields: Record<string, string>) {
+    const data = new FormData();
+    for (const [name, value] of Object.entries(fields)) data.append(name, value);
+    data.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+    const request = new Request('http://127.0.0.1/uploads/', { method: 'POST', body: data });
+    return {
+      payload: Buffer.from(await request.arrayBuffer()),
+      headers: { 'content-type': request.headers.get('content-type')!, origin: APP_ORIGIN },
+    };
+  }
+
+  it('take a FormData post from the app and let the app read the reply and fetch the photo', async () => {
+    const app = freshService({ publicUrl: 'http://127.0.0.1:4555' });
+    const { fields } = await signedFields(app);
+    const uploaded = await post(app, await browserForm(fields));
+    expect(uploaded.statusCode).toBe(201);
+    expect(uploaded.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    const location = new DOMParser()
+      .parseFromString(uploaded.body, 'text/xml')
+      .getElementsByTagName('Location')[0].textContent!;
+
+    const photo = await app.inject({
+      method: 'GET',
+      url: new URL(location).pathname,
+      headers: { origin: APP_ORIGIN },
+    });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(photo.rawPayload.equals(JPEG)).toBe(true);
+  });
+
+  it.each([
+    ['a refused upload', 'POST', '/uploads/'],
+    ['a photo that is not there', 'GET', `/uploads/${'b'.repeat(32)}.jpg`],
+  ] as const)('let the app read %s', async (_, method, url) => {
+    const app = freshService();
+    const reply = await app.inject({
+      method,
+      url,
+      headers: { origin: APP_ORIGIN, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      ...(method === 'POST' ? { payload: '{}' } : {}),
+    });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+    expect(reply.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+  });
+
+  it.each([
+    ['/uploads', 'POST'],
+    ['/uploads/', 'POST'],
+    [`/uploads/${'c'.repeat(32)}.jpg`, 'GET'],
+  ])('answer the preflight of %s', async (url, method) => {
+    const app = freshService();
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': method },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(String(reply.headers['access-control-allow-methods'])).toContain(method);
+  });
+});

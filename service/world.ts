@@ -1,6 +1,7 @@
 import type * as records from '../src/core/records.ts';
 import * as fixtures from '../src/mocks/fixtures.ts';
 import { daysFromFixtureToday, shiftDateTimes } from './dates.ts';
+import { EXTRA_HOUSEMATES, HOUSE_CHAT_NAME, HOUSEMATE_COUNT, houseChatHistory } from './houseChat.ts';
 import { hashPassword, newToken, tokenDigest, type PasswordHash } from './passwords.ts';
 
 /** A JSON record of a request, before the service has checked what it holds. */
@@ -174,6 +175,10 @@ export class World {
       target?.messages.push(message);
     }
     for (const entry of this.conversations.values()) sortNewestFirst(entry.messages);
+    const fixtureHousemates = convos.conversations
+      .filter((c) => c.conversation_type === 'basic')
+      .flatMap((c) => c.user_ids)
+      .filter((id) => id !== this.defaultUserId && this.people.has(id));
 
     this.tickets = seed(fixtures.tickets);
     this.ticketServiceInfos = seed(fixtures.ticketServiceInfos);
@@ -208,6 +213,48 @@ export class World {
       0,
       ...everyId.map((id) => Math.floor(Number(id))).filter((n) => Number.isSafeInteger(n)),
     );
+    // Its ids come after every seeded one, so they never meet a fixture's.
+    this.seedHouseChat(fixtureHousemates, seed);
+  }
+
+  private seedHouseChat(fixtureHousemates: number[], seed: <T>(value: T) => T): void {
+    const housemates = [...new Set(fixtureHousemates)].slice(0, HOUSEMATE_COUNT);
+    for (const person of EXTRA_HOUSEMATES.slice(0, HOUSEMATE_COUNT - housemates.length)) {
+      const id = this.nextId();
+      this.people.set(id, { id, ...person });
+      housemates.push(id);
+    }
+    const speakers = [this.defaultUserId, ...housemates];
+    const id = this.nextId();
+    const messages: records.ChatMessageRecord[] = seed(houseChatHistory()).map((line) => ({
+      id: this.nextId(),
+      body: line.body,
+      conversation_id: id,
+      user_id: speakers[line.speaker],
+      created_at: line.created_at,
+    }));
+    sortNewestFirst(messages);
+    this.conversations.set(id, {
+      record: {
+        id,
+        subject: null,
+        last_message: messages.length ? lastMessageOf(messages[0], true) : null,
+        name: HOUSE_CHAT_NAME,
+        conversation_type: 'basic',
+        direct_message: false,
+        listing_id: null,
+        links: { messages: `/api/conversations/${id}/messages` },
+        user_ids: speakers,
+      },
+      members: new Set(speakers),
+      messages,
+    });
+  }
+
+  /** Stores a new message at the head of its conversation, which then names it its last. */
+  addMessage(entry: ConversationEntry, message: records.ChatMessageRecord): void {
+    entry.messages.unshift(message);
+    entry.record = { ...entry.record, last_message: lastMessageOf(message, false) };
   }
 
   /** Sets the demo account's password (kept only as a salted hash). */
@@ -256,6 +303,26 @@ export class World {
   shareConversation(a: number, b: number): boolean {
     return this.conversationsOf(a).some((c) => c.members.has(b));
   }
+}
+
+/** The `last_message` form of a stored message. */
+export function lastMessageOf(
+  message: records.ChatMessageRecord,
+  isRead: boolean,
+): records.LastMessageRecord {
+  const at =
+    typeof message.created_at === 'number' ? new Date(message.created_at).toISOString() : message.created_at;
+  return {
+    id: message.id,
+    user_id: message.user_id,
+    conversation_id: message.conversation_id,
+    body: message.body,
+    is_read: isRead,
+    created_at: at,
+    updated_at: at,
+    deleted_at: null,
+    sent_from_email: false,
+  };
 }
 
 const timeOf = (value: unknown): number => {

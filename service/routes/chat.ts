@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireOwnUserId } from '../auth.ts';
 import { forbidden, notFound } from '../errors.ts';
+import { botAnswer } from '../bot.ts';
 import { idText, idValue, record, text, wrapped } from '../schemas.ts';
 import type * as records from '../../src/core/records.ts';
 import { type ConversationEntry, type Rec, type World } from '../world.ts';
+
+export interface ChatOptions {
+  /** How long the team's chat bot takes to answer a tenant's message, in milliseconds. */
+  botReplyDelayMs: number;
+}
 
 interface MessageBody {
   message: {
@@ -30,7 +36,28 @@ const messageSchema = wrapped(
 /** The highest page anyone may ask for; beyond the last page the list is simply empty. */
 const MAX_PAGE = 100_000;
 
-export function chatRoutes(app: FastifyInstance, world: World): void {
+export function chatRoutes(app: FastifyInstance, world: World, options: ChatOptions): void {
+  const pendingReplies = new Set<NodeJS.Timeout>();
+  app.addHook('onClose', async () => {
+    for (const timer of pendingReplies) clearTimeout(timer);
+    pendingReplies.clear();
+  });
+
+  const answerLater = (entry: ConversationEntry, to: records.ChatMessageRecord) => {
+    const timer = setTimeout(() => {
+      pendingReplies.delete(timer);
+      world.addMessage(entry, {
+        id: world.nextId(),
+        body: botAnswer(to.body),
+        conversation_id: entry.record.id,
+        user_id: null,
+        created_at: new Date().toISOString(),
+        bot: true,
+      });
+    }, options.botReplyDelayMs);
+    pendingReplies.add(timer);
+  };
+
   const memberOf = (request: FastifyRequest, conversationId: unknown): ConversationEntry => {
     const entry = world.conversations.get(Number(conversationId));
     if (!entry) throw notFound('conversation');
@@ -66,7 +93,8 @@ export function chatRoutes(app: FastifyInstance, world: World): void {
     {
       schema: {
         params: record({ id: idText }, ['id']),
-        querystring: record({ page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } }),
+        // Digits only, at least 1; leading zeros are still digits.
+        querystring: record({ page: { type: 'string', pattern: '^0{0,9}[1-9][0-9]{0,5}$' } }),
       },
     },
     async (request) => {
@@ -96,21 +124,8 @@ export function chatRoutes(app: FastifyInstance, world: World): void {
         created_at: now,
         ...(sent.generated_by ? { generated_by: sent.generated_by } : {}),
       };
-      entry.messages.unshift(message);
-      entry.record = {
-        ...entry.record,
-        last_message: {
-          id: message.id,
-          user_id: userId,
-          conversation_id: entry.record.id,
-          body: sent.body,
-          is_read: false,
-          created_at: now,
-          updated_at: now,
-          deleted_at: null,
-          sent_from_email: false,
-        },
-      };
+      world.addMessage(entry, message);
+      if (entry.record.conversation_type === 'direct_team') answerLater(entry, message);
       reply.status(201);
       return { message };
     },

@@ -204,12 +204,31 @@ describe('property search', () => {
   });
 });
 
-describe('upload reply', () => {
+describe('upload signature and reply', () => {
   it('holds one Location element with an address', () => {
     const doc = new DOMParser().parseFromString(fixtures.uploadReplyText, 'text/xml');
     const found = doc.getElementsByTagName('Location');
     expect(found).toHaveLength(1);
     expect(found[0].textContent).toMatch(/^https:\/\/\S+$/);
+  });
+
+  it('signs a JPEG form for the key the reply names, the policy holding the same fields', () => {
+    const form = fixtures.uploadSignature;
+    const doc = new DOMParser().parseFromString(fixtures.uploadReplyText, 'text/xml');
+    expect(form.key).toBe(doc.getElementsByTagName('Key')[0].textContent);
+    expect(doc.getElementsByTagName('Location')[0].textContent).toMatch(new RegExp(`/${form.key}$`));
+    expect(form['Content-Type']).toBe('image/jpeg');
+    const policy = JSON.parse(atob(form.policy)) as { expiration: string; conditions: unknown[] };
+    expect(ms(policy.expiration)).toBeGreaterThan(NOW);
+    for (const field of ['key', 'acl', 'success_action_status', 'Content-Type']) {
+      expect(policy.conditions).toContainEqual({ [field]: form[field] });
+    }
+    expect(form).toMatchObject({
+      'x-amz-algorithm': 'AWS4-HMAC-SHA256',
+      'x-amz-date': expect.stringMatching(/^\d{8}T\d{6}Z$/),
+      'x-amz-signature': expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect(Object.values(form).every((value) => typeof value === 'string')).toBe(true);
   });
 });
 

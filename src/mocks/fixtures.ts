@@ -761,9 +761,37 @@ export const virtualTours: VirtualTourRecord[] = frozen([
 
 export const uploadedPhotoUrl = 'https://roomvale-uploads.example.com/chat/31/asset.JPG';
 
+const UPLOAD_KEY = 'chat/31/asset.JPG';
+const UPLOAD_SIGNED_AT = '20171005T160000Z';
+
+/** The service's signed form for one photo upload: the bucket's POST form fields, in order. */
+export const uploadSignature: Readonly<Record<string, string>> = frozen({
+  key: UPLOAD_KEY,
+  acl: 'public-read',
+  success_action_status: '201',
+  'Content-Type': 'image/jpeg',
+  policy: btoa(
+    JSON.stringify({
+      expiration: '2017-10-05T16:15:00.000Z',
+      conditions: [
+        { bucket: 'roomvale-uploads' },
+        { key: UPLOAD_KEY },
+        { acl: 'public-read' },
+        { success_action_status: '201' },
+        { 'Content-Type': 'image/jpeg' },
+        ['content-length-range', 1, 5242880],
+      ],
+    }),
+  ),
+  'x-amz-algorithm': 'AWS4-HMAC-SHA256',
+  'x-amz-credential': `roomvale-mock/${UPLOAD_SIGNED_AT.slice(0, 8)}/us-east-1/s3/aws4_request`,
+  'x-amz-date': UPLOAD_SIGNED_AT,
+  'x-amz-signature': '0eefb75b1a0f083bf17b44a05359bde1ab012c2078d9e30539975f73db696904',
+});
+
 /** The bucket's reply to a photo upload. */
 export const uploadReplyText = `<?xml version="1.0" encoding="UTF-8"?>
-<PostResponse><Location>${uploadedPhotoUrl}</Location><Bucket>roomvale-uploads</Bucket><Key>chat/31/asset.JPG</Key><ETag>"5d41402abc4b2a76b9719d911017c592"</ETag></PostResponse>`;
+<PostResponse><Location>${uploadedPhotoUrl}</Location><Bucket>roomvale-uploads</Bucket><Key>${UPLOAD_KEY}</Key><ETag>"5d41402abc4b2a76b9719d911017c592"</ETag></PostResponse>`;
 
 // ---------------------------------------------------------------------------------------------
 // Test data builders: a fresh, changeable copy of a fixture with some fields replaced.

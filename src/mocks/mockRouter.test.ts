@@ -4,6 +4,7 @@ import { api, config } from '../core/config/config';
 import { log } from '../core/log/log';
 import { fetch } from '../core/request/fetch';
 import { initFetch } from '../core/request/initFetch';
+import type { ChatMessageRecord } from '../core/records';
 import type { MockAnswer } from '../core/request/types';
 import { jsonResponse } from '../platform/requestFunction/memory';
 import { createTestApp } from '../test/harness';
@@ -100,8 +101,18 @@ describe('getRouteKey', () => {
   });
 });
 
-/** Every main-table entry as the app requests it, and what it must answer. */
-const mainTableCases: [method: string, url: string, body: unknown][] = [
+const sentMessage = {
+  id: 1507219200000,
+  user_id: DEFAULT_ID,
+  body: 'Is the dryer fixed?',
+  conversation_id: 31,
+  created_at: 1507219200000,
+  generated_by: 'app',
+};
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** Every main-table entry as the app requests it (with the body it sends), and what it must answer. */
+const mainTableCases: [method: string, url: string, body: unknown, sent?: string][] = [
   ['GET', `${BASE}/api/users/${DEFAULT_ID}`, { user: fixtures.defaultUser }],
   ['GET', `${BASE}/api/users/${NEW_ID}`, { user: fixtures.newUser }],
   ['GET', `${BASE}/api/users/999`, { user: fixtures.newUser }],
@@ -132,7 +143,7 @@ const mainTableCases: [method: string, url: string, body: unknown][] = [
     `${BASE}/api/tickets?unit_id=701`,
     { tickets: fixtures.tickets, ticket_service_infos: fixtures.ticketServiceInfos },
   ],
-  ['GET', `${BASE}/api/uploads/sign?name=asset.JPG&type=image/jpg`, {}],
+  ['GET', `${BASE}/api/uploads/sign?name=asset.JPG&type=image/jpg`, fixtures.uploadSignature],
   [
     'GET',
     `${BASE}${fixtures.defaultUser.links.renter_profile}`,
@@ -151,7 +162,18 @@ const mainTableCases: [method: string, url: string, body: unknown][] = [
   ['POST', `${BASE}/api/users/sign_in`, fixtures.signInRecord],
   ['POST', `${BASE}/api/users`, { user: fixtures.newAccountUser }],
   ['POST', `${BASE}/api/device_tokens`, { device_token: {} }],
-  ['POST', `${BASE}/api/messages`, { message: fixtures.chatPage1[0] }],
+  [
+    'POST',
+    `${BASE}/api/messages`,
+    {
+      message: {
+        ...sentMessage,
+        id: expect.any(Number),
+        created_at: expect.stringMatching(ISO_DATE_TIME),
+      },
+    },
+    JSON.stringify({ message: sentMessage }),
+  ],
   ['POST', `${BASE}/api/payment_records`, { payment_record: fixtures.paymentConfirmation }],
   ['POST', `${BASE}/api/auto_payments`, { auto_payment: fixtures.autoPayments.auto_payments[0] }],
   // The bucket as the build settings place it (under a path on the local service).
@@ -177,11 +199,39 @@ describe('routeMockRequest', () => {
     expect(answering.filter((entry) => !requested.has(entry))).toEqual([]);
   });
 
-  it.each(mainTableCases)('%s %s answers its fixture and logs it', async (method, url, body) => {
+  it.each(mainTableCases)('%s %s answers its fixture and logs it', async (method, url, body, sent) => {
     const info = vi.spyOn(log, 'info');
-    const answer = routeMockRequest(url, { method });
+    const answer = routeMockRequest(url, { method, body: sent });
     expect(await bodyOf(answer)).toEqual(body);
     expect(info).toHaveBeenCalledWith(method, 'mock', getRouteKey(url));
+  });
+
+  it('answers each sent message with its own fields, a fresh id and the time it arrived', async () => {
+    const fixtureIds = [...fixtures.chatPage1, ...fixtures.chatPage2].map((m) => m.id);
+    const sendMessage = (message: object) =>
+      bodyOf(routeMockRequest(`${BASE}/api/messages`, { method: 'POST', body: JSON.stringify({ message }) }));
+    const before = Date.now();
+    const first = (await sendMessage({ ...sentMessage, body: 'First' })) as { message: ChatMessageRecord };
+    const photo = { user_id: DEFAULT_ID, body: fixtures.uploadedPhotoUrl, conversation_id: 32 };
+    const second = (await sendMessage(photo)) as { message: ChatMessageRecord };
+
+    expect(second.message).toEqual({ ...photo, id: expect.any(Number), created_at: expect.any(String) });
+    for (const { message } of [first, second]) {
+      expect(fixtureIds).not.toContain(message.id);
+      expect(message.id).not.toBe(sentMessage.id);
+      expect(Date.parse(String(message.created_at))).toBeGreaterThanOrEqual(before - 1000);
+    }
+    expect(first.message.id).not.toBe(second.message.id);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a body that is not JSON', '{"message": '],
+    ['no message', '{}'],
+    ['a message without a conversation', JSON.stringify({ message: { body: 'Hi', user_id: DEFAULT_ID } })],
+  ])('fails a sent message with %s, as a refusing service would', (_, body) => {
+    const answer = routeMockRequest(`${BASE}/api/messages`, { method: 'POST', body });
+    expect(answer).toEqual({ kind: 'failure', error: expect.any(Error) });
   });
 
   it('takes GET when no method is given', async () => {
@@ -241,8 +291,10 @@ describe('routeMockRequest', () => {
     const killswitchUrl = `${BASE}/api/killswitch?app=com.roomvale.home&version=17`;
     config.USE_ALTERNATE_MOCKS = true;
     expect(await bodyOf(routeMockRequest(killswitchUrl))).toEqual(fixtures.killswitchStop);
-    for (const [method, url, body] of mainTableCases.filter(([, url]) => !url.includes('/api/killswitch'))) {
-      expect(await bodyOf(routeMockRequest(url, { method }))).toEqual(body);
+    for (const [method, url, body, sent] of mainTableCases.filter(
+      ([, url]) => !url.includes('/api/killswitch'),
+    )) {
+      expect(await bodyOf(routeMockRequest(url, { method, body: sent }))).toEqual(body);
     }
     for (const [method, url] of passCases) expect(routeMockRequest(url, { method }).kind).toBe('pass');
 
@@ -258,7 +310,9 @@ describe('through the request utility with mocks on', () => {
   it('answers every main-table entry with its fixture, without reaching the network', async () => {
     const app = createTestApp({ switches: { USE_MOCKS: true } });
     const results = await Promise.all(
-      mainTableCases.map(([method, url]) => fetch(url, { method }, true, typeOf(method, url))),
+      mainTableCases.map(([method, url, , sent]) =>
+        fetch(url, { method, body: sent }, true, typeOf(method, url)),
+      ),
     );
     results.forEach((result, index) => {
       const [method, url, body] = mainTableCases[index];

@@ -1,14 +1,18 @@
 import { api, config } from '../core/config/config';
 import { log } from '../core/log/log';
+import type { ChatMessageRecord } from '../core/records';
 import type { MockAnswer, MockRouter, RequestOptions } from '../core/request/types';
 import * as fixtures from './fixtures';
 import { MockReply } from './mockReply';
 
-/** What a table entry answers: a reply body, made anew for every request, or pass-through. */
-type MockEntry = { pass: true } | { body: () => unknown };
+/**
+ * What a table entry answers: a reply body, made anew for every request from its options (a
+ * body that throws fails the request), or pass-through.
+ */
+type MockEntry = { pass: true } | { body: (options: RequestOptions) => unknown };
 type MockTable = Readonly<Record<string, Readonly<Record<string, MockEntry>>>>;
 
-const reply = (body: () => unknown): MockEntry => ({ body });
+const reply = (body: (options: RequestOptions) => unknown): MockEntry => ({ body });
 const pass: MockEntry = { pass: true };
 
 const userIds = Object.values(fixtures.users).map((user) => String(user.id));
@@ -49,6 +53,29 @@ export function getRouteKey(url: string): string {
 
 const user = (record: unknown) => () => ({ user: record });
 
+// Sent messages get ids above the fixtures' own, so a confirmed message never replaces one of them.
+let lastMessageId = Math.max(...[...fixtures.chatPage1, ...fixtures.chatPage2].map((m) => Math.floor(m.id)));
+
+/** The sent message as the service stores it: its own fields, a fresh id and the time it arrived. */
+function storedMessage(options: RequestOptions): { message: ChatMessageRecord } {
+  const sent = typeof options.body === 'string' ? (JSON.parse(options.body) as unknown) : undefined;
+  const message = (sent as { message?: Partial<ChatMessageRecord> } | null)?.message;
+  if (!message || typeof message.body !== 'string' || message.conversation_id === undefined) {
+    throw new Error('The message to send is missing its body or conversation');
+  }
+  lastMessageId += 1;
+  return {
+    message: {
+      id: lastMessageId,
+      body: message.body,
+      conversation_id: message.conversation_id,
+      user_id: message.user_id ?? null,
+      created_at: new Date().toISOString(),
+      ...(message.generated_by ? { generated_by: message.generated_by } : {}),
+    },
+  };
+}
+
 export const mainMockTable: MockTable = {
   GET: {
     '/api/users/[defaultUser]': reply(user(fixtures.defaultUser)),
@@ -77,7 +104,7 @@ export const mainMockTable: MockTable = {
       tickets: fixtures.tickets,
       ticket_service_infos: fixtures.ticketServiceInfos,
     })),
-    '/api/uploads/sign': reply(() => ({})),
+    '/api/uploads/sign': reply(() => fixtures.uploadSignature),
     '/api/renter_profiles': reply(() => ({ renter_profiles: [fixtures.renterProfile] })),
     '/api/attachments': reply(() => ({ attachments: fixtures.attachments })),
     '/api/killswitch': reply(() => fixtures.killswitchRun),
@@ -91,7 +118,7 @@ export const mainMockTable: MockTable = {
     '/api/users/sign_in': reply(() => fixtures.signInRecord),
     '/api/users': reply(() => ({ user: fixtures.newAccountUser })),
     '/api/device_tokens': reply(() => ({ device_token: {} })),
-    '/api/messages': reply(() => ({ message: fixtures.chatPage1[0] })),
+    '/api/messages': reply(storedMessage),
     '/api/payment_records': reply(() => ({ payment_record: fixtures.paymentConfirmation })),
     '/api/auto_payments': reply(() => ({ auto_payment: fixtures.autoPayments.auto_payments[0] })),
     '/': reply(() => fixtures.uploadReplyText),
@@ -126,7 +153,11 @@ export function routeMockRequest(url: string, options: RequestOptions = {}): Moc
   if (entry && 'pass' in entry) return { kind: 'pass' };
   log.info(method, 'mock', key);
   if (!entry) return { kind: 'failure', error: new Error(`No mock endpoint to ${method} ${key}`) };
-  return { kind: 'reply', reply: new MockReply(entry.body()) };
+  try {
+    return { kind: 'reply', reply: new MockReply(entry.body(options)) };
+  } catch (error) {
+    return { kind: 'failure', error: error instanceof Error ? error : new Error(String(error)) };
+  }
 }
 
 /** The router as the request wrapper takes it. */
