@@ -1,5 +1,6 @@
-export const DOCUMENTS_DIRECTORY = '/documents';
-export const CACHE_DIRECTORY = '/cache';
+import { CACHE_DIRECTORY, DOCUMENTS_DIRECTORY } from './directories';
+
+export { CACHE_DIRECTORY, DOCUMENTS_DIRECTORY };
 
 const DIRECTORIES = [DOCUMENTS_DIRECTORY, CACHE_DIRECTORY];
 
