@@ -21,6 +21,10 @@ import { createMemoryLayoutAnimation, type MemoryLayoutAnimation } from './layou
 import { createMemoryDeviceInfo } from './deviceInfo/memory';
 import { createMemoryAfterInteractions, type MemoryAfterInteractions } from './afterInteractions/memory';
 import { createMemoryPush, type MemoryPush } from './push/memory';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './photoPicker/memory';
+import { createMemoryFileSystem, type MemoryFileSystem } from './fileSystem/memory';
+import { createMemoryFileDownload, type MemoryFileDownload } from './fileDownload/memory';
+import { createMemoryImageResizer, type MemoryImageResizer } from './imageResizer/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -41,6 +45,10 @@ export interface MemoryPlatform extends Platform {
   layoutAnimation: MemoryLayoutAnimation;
   afterInteractions: MemoryAfterInteractions;
   push: MemoryPush;
+  photoPicker: MemoryPhotoPicker;
+  fileSystem: MemoryFileSystem;
+  fileDownload: MemoryFileDownload;
+  imageResizer: MemoryImageResizer;
 }
 
 export interface MemoryPlatformOptions {
@@ -51,6 +59,8 @@ export interface MemoryPlatformOptions {
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const backButton = createMemoryBackButton();
+  // Downloads and resized copies land in the same files the test reads.
+  const fileSystem = createMemoryFileSystem();
   return {
     keyValueStore: createMemoryKeyValueStore(options.storage),
     credentialStore: createMemoryCredentialStore(options.credentials),
@@ -70,5 +80,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     deviceInfo: createMemoryDeviceInfo(),
     afterInteractions: createMemoryAfterInteractions(),
     push: createMemoryPush(),
+    photoPicker: createMemoryPhotoPicker(),
+    fileSystem,
+    fileDownload: createMemoryFileDownload(fileSystem),
+    imageResizer: createMemoryImageResizer(fileSystem),
   };
 }

@@ -15,6 +15,10 @@ import type { LayoutAnimationPort } from './layoutAnimation/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { AfterInteractions } from './afterInteractions/types';
 import type { PushPort } from './push/types';
+import type { PhotoPicker } from './photoPicker/types';
+import type { FileSystem } from './fileSystem/types';
+import type { FileDownload } from './fileDownload/types';
+import type { ImageResizer } from './imageResizer/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -36,6 +40,10 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   afterInteractions: AfterInteractions;
   push: PushPort;
+  photoPicker: PhotoPicker;
+  fileSystem: FileSystem;
+  fileDownload: FileDownload;
+  imageResizer: ImageResizer;
 }
 
 let installed: Platform | undefined;

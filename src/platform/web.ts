@@ -17,6 +17,10 @@ import { createWebLayoutAnimation } from './layoutAnimation/web';
 import { createWebDeviceInfo } from './deviceInfo/web';
 import { createWebAfterInteractions } from './afterInteractions/web';
 import { createWebPush } from './push/web';
+import { createWebFileSystem } from './fileSystem/web';
+import { createWebImageResizer } from './imageResizer/web';
+import { createWebFileDownload } from './fileDownload/web';
+import { createWebPhotoPicker } from './photoPicker/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -38,6 +42,9 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebPlatformOptions): WebPlatform {
   const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
   const backButton = createWebBackButton();
+  // The photo ports load their code on first use: the first page carries none of it.
+  const fileSystem = createWebFileSystem();
+  const imageResizer = createWebImageResizer(fileSystem);
   return {
     keyValueStore: createWebKeyValueStore(),
     credentialStore: createWebCredentialStore(),
@@ -57,5 +64,9 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     deviceInfo: createWebDeviceInfo(appVersion),
     afterInteractions: createWebAfterInteractions(),
     push: createWebPush(),
+    photoPicker: createWebPhotoPicker({ fileSystem, imageResizer }),
+    fileSystem,
+    fileDownload: createWebFileDownload(fileSystem),
+    imageResizer,
   };
 }

@@ -1,0 +1,2 @@
+export const DOCUMENTS_DIRECTORY = '/documents';
+export const CACHE_DIRECTORY = '/cache';
