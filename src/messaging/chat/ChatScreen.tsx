@@ -1,6 +1,6 @@
 import { List, Map as IMap } from 'immutable';
 import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AppActions } from '../../core/app/appActions';
 import { fileCache, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';

@@ -1,5 +1,6 @@
 import { fromJS, List, Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { createAction, type Action } from '../../core/actions/actions';
 import { strings } from '../../core/config/config';
 import { BadResponseError } from '../../core/errors';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -14,8 +15,8 @@ const LINK = '/api/conversations/31/messages';
 const msg = (id: unknown, body: unknown = `body ${String(id)}`) =>
   fromJS({ id, body, conversation_id: 31, user_id: 7, created_at: '2026-12-01T10:00:00Z' }) as ChatMessageMap;
 const page = (...messages: ChatMessageMap[]) => List(messages);
-const reduce = (state: ChatMessagesSlice, ...actions: ReturnType<(typeof A)[keyof typeof A]>[]) =>
-  actions.reduce((s, action) => ChatMessagesReducer(s, action as never), state);
+const reduce = (state: ChatMessagesSlice, ...actions: Action[]) =>
+  actions.reduce((s, action) => ChatMessagesReducer(s, action), state);
 const ids = (map: ChatMessagesSlice['chatMessages']) => [...map.keys()];
 
 const loaded = reduce(
@@ -145,7 +146,7 @@ describe('chat messages state', () => {
   });
 
   it('returns the very same state when nothing changes', () => {
-    expect(ChatMessagesReducer(loaded, { type: 'Other/THING' })).toBe(loaded);
+    expect(ChatMessagesReducer(loaded, createAction('Other/THING'))).toBe(loaded);
     expect(reduce(loaded, A.loaded())).toBe(loaded);
     expect(reduce(loaded, A.confirmImageAdded('x'))).toBe(loaded);
     expect(reduce(loaded, A.confirmChatMessageAdded(IMap() as ChatMessageMap)).pendingChatMessages).toBe(
