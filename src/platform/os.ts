@@ -14,3 +14,6 @@ export const pullsToRefresh = Platform.OS !== 'web';
 
 /** react-native-web takes accessibility props only in their aria form; phones take the native ones. */
 export const ariaPropsOnly = Platform.OS === 'web';
+
+/** Line height of a text of large emoji: Android's emoji glyphs stand taller than iOS's and the browser's. */
+export const largeEmojiLineHeight = Platform.OS === 'android' ? 34 : 30;
