@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { decorative } from '../icons/decorative';
 import { avatarColors, colors } from '../theme';
 import type { ChatUser } from './chatTypes';
 
@@ -46,7 +47,10 @@ export const ChatAvatar = memo(function ChatAvatar({ user, shown, onPress }: Cha
       {uri ? (
         <Image source={{ uri }} style={styles.image} onError={() => setFailedUri(uri)} />
       ) : (
-        <Text style={styles.initials}>{initials(user.name)}</Text>
+        // The button's label names the sender in full; the initials only stand for the picture.
+        <Text style={styles.initials} {...decorative}>
+          {initials(user.name)}
+        </Text>
       )}
     </Pressable>
   );

@@ -102,7 +102,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   );
 
   return (
-    <View style={styles.list} onKeyDown={onKeyDown}>
+    <View style={styles.fill} onKeyDown={onKeyDown}>
       <FlatList
         ref={list}
         inverted
@@ -169,6 +169,9 @@ function keyScroll(key: string, viewport: number): number | null {
   }
 }
 
+// The inverted list holds the newest row first, so a browser would read and Tab through it from
+// the bottom up. CSS reading order turns that round: "Load earlier messages", then the rows oldest
+// first, then the footer. Phones ignore these keys; their lists are read in the order shown.
 type CellProps =
   NonNullable<FlatListProps<ChatDisplayMessage>['CellRendererComponent']> extends ComponentType<infer P>
     ? P
@@ -210,6 +213,7 @@ function LoadEarlierButton({ loading, onPress }: { loading: boolean; onPress: ()
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, paddingVertical: spacing.sm, readingFlow: 'source-order' } as ViewStyle,
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },

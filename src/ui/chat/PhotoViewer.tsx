@@ -34,9 +34,17 @@ export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
   }, []);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      {/* The Modal's close request is Escape on the web and back on Android. */}
-      <View style={styles.backdrop} accessibilityViewIsModal>
+    // Its close request is Escape on the web when the focus is outside the viewer, back on Android.
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
+      <View
+        style={styles.backdrop}
+        accessibilityViewIsModal
+        onKeyDown={(event) => {
+          // Keys pressed in the viewer stay in it: the list under it would scroll on them.
+          event.stopPropagation();
+          if (event.nativeEvent.key === 'Escape') onClose();
+        }}
+      >
         <Image
           source={{ uri }}
           style={styles.photo}
