@@ -147,9 +147,14 @@ describe('chat message list', () => {
     expect(onLoadEarlier).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the footer, and the empty text while there are no messages', () => {
-    const { rerender } = renderList({ emptyText: 'Loading...', footer: <Text>Could not load.</Text> });
+  it('draws the footer, and the empty text alone while there are no messages', () => {
+    const { rerender } = renderList({
+      emptyText: 'Loading...',
+      footer: <Text>Could not load.</Text>,
+      loadEarlier: true,
+    });
     expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Load earlier messages' })).toBeNull();
     rerender({
       messages: [text(jane, 'Hi', 1)],
       emptyText: 'Loading...',

@@ -21,7 +21,7 @@ export interface ChatMessageListProps {
   /** Newest first. */
   messages: readonly ChatDisplayMessage[];
   currentUserId: string | number | null | undefined;
-  /** Offers "Load earlier messages" above the oldest message. */
+  /** Offers "Load earlier messages" above the oldest message (none while there are no messages). */
   loadEarlier: boolean;
   isLoadingEarlier: boolean;
   onLoadEarlier: () => void;
@@ -131,8 +131,11 @@ export const ChatMessageList = memo(function ChatMessageList({
         ListFooterComponentStyle={readingFirst}
         ListHeaderComponentStyle={readingLast}
         ListHeaderComponent={footer ? <>{footer}</> : undefined}
+        // Nothing is earlier than an empty list: its empty text stands alone.
         ListFooterComponent={
-          loadEarlier ? <LoadEarlierButton loading={isLoadingEarlier} onPress={onLoadEarlier} /> : undefined
+          loadEarlier && messages.length > 0 ? (
+            <LoadEarlierButton loading={isLoadingEarlier} onPress={onLoadEarlier} />
+          ) : undefined
         }
         ListEmptyComponent={
           emptyText ? (
