@@ -20,3 +20,6 @@ export const localFileAddressPrefix = Platform.OS === 'android' ? 'file://' : ''
 
 /** iOS refuses to move a file onto an existing one; elsewhere the move replaces it. */
 export const moveNeedsFreeTarget = Platform.OS === 'ios';
+
+/** Line height of a text of large emoji: Android's emoji glyphs stand taller than iOS's and the browser's. */
+export const largeEmojiLineHeight = Platform.OS === 'android' ? 34 : 30;

@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { avatarColors, colors } from './theme';
 
 type Colour = keyof typeof colors;
 
@@ -41,8 +41,18 @@ const textOnBackground: [Colour, Colour][] = [
   ['drawerText', 'drawerBackground'],
   ['drawerText', 'drawerActiveBackground'],
   ['drawerSelectedText', 'drawerActiveBackground'],
+  ...(['text', 'textMuted', 'primary'] as const).flatMap((text): [Colour, Colour][] => [
+    [text, 'bubble'],
+    [text, 'ownBubble'],
+  ]),
+  ['error', 'errorBackground'],
+  ['textInverse', 'viewerBackground'],
 ];
 
 it.each(textOnBackground)('%s text on %s reads at 4.5:1 or more', (text, background) => {
   expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
+});
+
+it.each(avatarColors)('initials on the avatar square %s read at 4.5:1 or more', (square) => {
+  expect(contrast(colors.textInverse, square)).toBeGreaterThanOrEqual(4.5);
 });

@@ -30,7 +30,16 @@ export const colors = {
   drawerActiveBackground: '#e7eef5',
   overlay: 'rgba(0, 0, 0, 0.45)',
   statusBar: '#163a5c',
+  /** Chat bubbles of others, and of the tenant on this device. */
+  bubble: '#ffffff',
+  ownBubble: '#e3eef8',
+  errorBackground: '#fdecea',
+  /** Behind a photo shown full screen. */
+  viewerBackground: '#000000',
 } as const;
+
+/** Squares behind the initials of a sender without an avatar; the initials are `textInverse`. */
+export const avatarColors = ['#1f4e79', '#6a3d9a', '#237a4b', '#a04a0c', '#8e2453', '#1f6f78'] as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

@@ -7,6 +7,7 @@ export const usedIcons = {
   /** Platform icon set (Ionicons), named after the platform prefix: "arrow-back" for "md-arrow-back". */
   platform: [
     'add',
+    'add-circle',
     'alert',
     'arrow-back',
     'arrow-down',
@@ -14,11 +15,13 @@ export const usedIcons = {
     'arrow-up',
     'card',
     'checkmark',
+    'close',
     'home',
     'information-circle',
     'menu',
     'pin',
     'refresh',
+    'send',
     'undo',
   ],
   /** General icon font (FontAwesome). */

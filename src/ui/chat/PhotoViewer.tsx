@@ -1,0 +1,84 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { platform as platformConfig } from '../../core/config/config';
+import { platform } from '../../platform/platform';
+import { PlatformIcon } from '../icons/IconFont';
+import { colors, spacing } from '../theme';
+
+export interface PhotoViewerProps {
+  uri: string;
+  /** "Photo from Jane D." */
+  label: string;
+  onClose: () => void;
+}
+
+/**
+ * A photo fitted to the screen. A Modal rather than a layer in the list: it stands above the
+ * navigation and the composer on every platform, and on the web it keeps Tab inside itself.
+ * Mounted only while open.
+ */
+export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
+  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    closeButton.current?.focus();
+    // Back closes the photo before it moves the screen.
+    return platform().backButton.subscribe(() => {
+      latestClose.current();
+      return true;
+    });
+  }, []);
+
+  return (
+    // Its close request is Escape on the web when the focus is outside the viewer, back on Android.
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
+      <View
+        style={styles.backdrop}
+        accessibilityViewIsModal
+        onKeyDown={(event) => {
+          // Keys pressed in the viewer stay in it: the list under it would scroll on them.
+          event.stopPropagation();
+          if (event.nativeEvent.key === 'Escape') onClose();
+        }}
+      >
+        <Image
+          source={{ uri }}
+          style={styles.photo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={label}
+        />
+        <Pressable
+          ref={closeButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close photo"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <PlatformIcon name={`${platformConfig.ICON_PREFIX}-close`} size={28} color={colors.textInverse} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.viewerBackground },
+  photo: { flex: 1, width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: spacing.lg,
+    right: spacing.lg,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  pressed: { opacity: 0.7 },
+});
