@@ -181,10 +181,7 @@ function ChatScreen({ route }: SceneProps) {
   );
   if (showsLoading) return <MessageView fullScreen text="Loading..." />;
   return (
-    <ChatView>
-      <MessagesPane />
-      <Composer title={title} />
-    </ChatView>
+    <ChatView list={<MessagesPane />} composer={<Composer title={title} />} />
   );
 }
 

@@ -1,9 +1,10 @@
-import { fromJS, List, Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { fileCache, strings } from '../../core/config/config';
 import { memoryImage } from '../../platform/imageResizer/memoryImage';
 import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
+import { ConversationsActions } from '../conversations/conversationsActions';
 import { ChatMessagesActions as A, ChatMessagesActionTypes as T } from './chatMessagesActions';
 import { downloadPathFor, downsizedPathFor } from './photoPipeline';
 import { pageReply, sentRequests, serviceMessage, signedInChatApp, TEAM_LINK } from './chatTestSupport';
@@ -126,7 +127,7 @@ function uploadApp(upload: () => ReturnType<typeof textResponse>) {
     if (request.method === 'POST') return upload();
     return pageReply([], 0);
   });
-  app.dispatch(fromJS({ type: 'Convos/DID_SELECT_ID', payload: { id: 31 }, meta: {} }).toJS());
+  app.dispatch(ConversationsActions.didSelectId(31));
   return { app, stored };
 }
 
