@@ -1,46 +1,21 @@
-import { fromJS, type Map as IMap } from 'immutable';
 import { LoginActions } from '../../account/login/loginActions';
 import { getGuestAuthData } from '../../account/login/loginUtils';
 import { StaysActions } from '../../account/stays/staysActions';
 import { AppActions, AppActionTypes } from '../../core/app/appActions';
-import { api, deepLinkIntent, duration } from '../../core/config/config';
-import { clearResponseCache } from '../../core/request/fetch';
+import { deepLinkIntent, duration } from '../../core/config/config';
 import { newSceneFocused } from '../../core/screenTracker';
 import { buildConversation, conversationsFixture, defaultUser } from '../../mocks/fixtures';
 import { DEEP_LINK_WHITELIST as PAYMENT_WHITELIST } from '../../payments/billPayment/billPaymentUtils';
 import { NavigationActionTypes } from '../../navigation/navigationActions';
-import {
-  jsonResponse,
-  textResponse,
-  type MemoryHandler,
-  type RecordedRequest,
-} from '../../platform/requestFunction/memory';
+import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { PlatformResponse } from '../../platform/requestFunction/types';
 import { createTestApp, type TestApp } from '../../test/harness';
 import { ChatMessagesActionTypes as Chat, DEEP_LINK_WHITELIST } from '../chat/chatMessagesActions';
 import { ConversationsActions, ConversationsActionTypes as T } from './conversationsActions';
+import { focusConversations, listRequests, signedInApp, type Reply } from './conversationsTestSupport';
 import { conversationsSelector } from './conversationUtils';
 
 const RESTART = '. You may want to restart the app and try again.';
-const CONVERSATIONS_URL = `${api.BASE}/api/users/123/conversations`;
-const authData = fromJS({ user_id: 123, email: 'jamie@example.com', token: 'tok-123' }) as IMap<
-  string,
-  unknown
->;
-
-type Reply = () => PlatformResponse | Promise<PlatformResponse>;
-
-/** The tenant signed in; the conversations request gets the reply, everything else a 404. */
-function signedInApp(reply: Reply = () => jsonResponse(conversationsFixture)): TestApp {
-  clearResponseCache();
-  const app = createTestApp();
-  const handler: MemoryHandler = (request: RecordedRequest) =>
-    request.url === CONVERSATIONS_URL ? reply() : textResponse('Not found', 404);
-  app.platform.requestFunction.respondWith(handler);
-  app.dispatch(LoginActions.setAuthData(authData, 'login_page'));
-  app.dispatch(LoginActions.setCurrUserData(fromJS(defaultUser) as IMap<string, unknown>));
-  return app;
-}
 
 /** A reply the test lets go when it wants. */
 function heldReply(): { reply: Reply; release: () => void } {
@@ -52,9 +27,8 @@ function heldReply(): { reply: Reply; release: () => void } {
   return { reply, release: () => release() };
 }
 
-const focus = (app: TestApp) => app.dispatch(newSceneFocused('TIMELINE', 'CONVERSATIONS'));
-const requests = (app: TestApp) =>
-  app.platform.requestFunction.requests.filter((request) => request.url === CONVERSATIONS_URL);
+const focus = focusConversations;
+const requests = listRequests;
 const convos = (app: TestApp) => app.types().filter((type) => type.startsWith('Convos/'));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
