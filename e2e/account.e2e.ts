@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openDrawer, signIn, tabNames, turnOnMockData } from './app';
+import { openDrawer, openSignIn, signIn, tabNames, turnOnMockData } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -15,9 +15,10 @@ after(async () => {
 test('a fresh profile signs in with mock data, switches stays and signs out', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
 
-  // Start-up ends on the sign-in tab.
-  await page.getByText('Welcome home.').waitFor();
-  assert.deepEqual(await tabNames(page), ['Log in']);
+  // Start-up ends on the first tab of a signed-out app; the sign-in form is on its own tab.
+  await page.getByText('Please sign in to see this.').waitFor();
+  assert.deepEqual(await tabNames(page), ['Chat', 'Log in']);
+  await openSignIn(page);
   await screenshot(page, 'account-sign-in');
 
   await turnOnMockData(page);

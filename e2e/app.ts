@@ -9,7 +9,7 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /** Drawer → Settings → "Use mock data (for demos)"; the change signs out, back on the sign-in tab. */
 export async function turnOnMockData(page: Page): Promise<void> {
-  await page.getByText('Welcome home.').waitFor();
+  await page.getByRole('tab', { name: 'Log in' }).waitFor();
   await openDrawer(page);
   await page.getByRole('link', { name: 'Settings' }).click();
   const mocks = page.getByRole('switch', { name: 'Use mock data (for demos)' });
@@ -95,4 +95,16 @@ export async function openInNewTab(page: Page, url: string): Promise<Page> {
   ]);
   await tab.waitForLoadState();
   return tab;
+}
+
+/** A signed-out app opens on its first tab; the sign-in form is the "Log in" tab's. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Log in' }).click();
+  await page.getByText('Welcome home.').waitFor();
+}
+
+/** The Chat tab, with the tenant's conversations. */
+export async function openChat(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('heading', { name: 'Chat', level: 1 }).waitFor();
 }

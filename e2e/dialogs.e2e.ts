@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openDrawer, openInNewTab, signIn, turnOnMockData } from './app';
+import { openDrawer, openInNewTab, openSignIn, signIn, turnOnMockData } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -95,7 +95,7 @@ test('back on a root screen with the app as the first page stays, and back keeps
   const page = await openInNewTab(opener.page, appUrl);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   assert.equal(await page.evaluate(() => history.length), 2, 'the app and its guard only');
 
   await page.goBack();
@@ -121,7 +121,7 @@ test('back on a root screen leaves the app for the page before it', async () => 
   const before = new URL('/before-the-app', appUrl).href;
   await page.goto(before);
   await page.goto(appUrl);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await page.goBack();
   await page.waitForURL(before);
   assert.deepEqual(errors, []);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { holdRequests, signIn } from './app';
+import { holdRequests, openSignIn, signIn } from './app';
 
 // Against the local service, with the development build.
 const DEMO_EMAIL = 'tenant@roomvale.com';
@@ -21,7 +21,7 @@ const top = async (locator: Locator) => (await locator.boundingBox())?.y;
 
 test('home: the cards below the balance stay put when the balance arrives', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   const release = await holdRequests(page, LEDGER);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('Loading your balance...').waitFor();

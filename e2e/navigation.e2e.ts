@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
-import { openDrawer, signIn, turnOnMockData } from './app';
+import { openDrawer, openSignIn, signIn, turnOnMockData } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -45,7 +45,7 @@ test("the browser's back button pops pushed screens and never leaves the app fro
 
 test('a screen whose code fails to arrive shows the failure under its header, and Retry loads it', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   const chunk = /\/assets\/SettingsScreen-[\w-]+\.js$/;
   const failChunk = (route: Route) => route.abort('failed');
   await page.route(chunk, failChunk);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openDrawer, openLedgerAction, signIn } from './app';
+import { openDrawer, openLedgerAction, openSignIn, signIn } from './app';
 
 // Mock data stays off: the development build talks to the local service, and the journeys make
 // chosen replies fail in the browser.
@@ -21,7 +21,7 @@ after(async () => {
 
 async function openSignedIn() {
   const app = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await app.page.getByText('Welcome home.').waitFor();
+  await openSignIn(app.page);
   return app;
 }
 

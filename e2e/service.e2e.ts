@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { signIn } from './app';
+import { openSignIn, signIn, tabNames } from './app';
 
 // Mock data stays off: the development build talks to the local service over HTTP.
 const DEMO_EMAIL = 'tenant@roomvale.com';
@@ -20,7 +20,7 @@ const dollars = (text: string) => Number(text.replace(/[$,]/g, ''));
 
 test('a wrong password shows the service sentence', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await signIn(page, DEMO_EMAIL, 'not-the-password');
   await page.getByText('Invalid email or password.').waitFor();
   await screenshot(page, 'service-wrong-password');
@@ -34,7 +34,7 @@ test('a wrong password shows the service sentence', async () => {
 
 test('the demo account sees its balance, and a payment lowers it', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('You currently owe:').waitFor();
   const balanceText = page.getByText(/^\$[\d,]+\.\d\d$/).first();
@@ -63,22 +63,23 @@ test('the demo account sees its balance, and a payment lowers it', async () => {
 
 test('creating an account signs it in and says so', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await page.getByRole('textbox', { name: 'Email' }).fill(`new-${Date.now()}@example.com`);
   await page.getByRole('textbox', { name: 'Password' }).fill('a-long-password');
   await page.getByRole('button', { name: 'Create account' }).click();
   await page.getByText('Account created!').waitFor();
-  // A new account has no stays yet.
-  await page.getByText("You're not currently a Roomvale tenant, so there's no info to view here.").waitFor();
+  // A new account has no stays yet: of the search and the chat, this build has the chat, where the
+  // service has opened the account's conversation with the staff.
+  await page.getByRole('button', { name: 'Roomvale Team, No messages yet' }).waitFor();
   await screenshot(page, 'service-account-created');
-  assert.equal(await page.getByRole('tab', { name: 'Log in' }).count(), 0);
+  assert.deepEqual(await tabNames(page), ['Chat']);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('AutoPay set up with a fixed amount is kept by the service, changed and removed', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('You currently owe:').waitFor();
   await page.getByRole('button', { name: 'Pay your rent' }).click();

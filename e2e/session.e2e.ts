@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { createAccount, failRequests, holdRequests, signIn, tabNames } from './app';
+import { createAccount, failRequests, holdRequests, openSignIn, signIn, tabNames } from './app';
 
 // Against the local service with mock data off; its replies are routed to fail where a journey
 // needs it.
@@ -27,7 +27,7 @@ after(async () => {
 const unexpected = (errors: string[]) => errors.filter((e) => !/status of (401|403|500)/.test(e));
 
 async function signInToDemo(page: Page) {
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('You currently owe:').waitFor();
 }
@@ -69,20 +69,21 @@ test('an authorization refusal at launch ends the stored sign-in', async () => {
   });
   await page.reload();
   await page.getByText('Your session expired. Please log in again.').waitFor();
-  assert.deepEqual(await tabNames(page), ['Log in']);
+  assert.deepEqual(await tabNames(page), ['Chat', 'Log in']);
 
   // The stored sign-in is gone: the next launch asks to sign in, the e-mail filled in.
   await letThrough();
   await page.reload();
-  await page.getByText('Welcome home.').waitFor();
+  await page.getByText('Please sign in to see this.').waitFor();
+  await openSignIn(page);
   assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), DEMO_EMAIL);
-  assert.deepEqual(await tabNames(page), ['Log in']);
+  assert.deepEqual(await tabNames(page), ['Chat', 'Log in']);
   await context.close();
 });
 
 test('a failed first load of the stays shows its failure, and its retry loads the timeline', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   const letThrough = await failRequests(page, STAYS, { status: 500, body: '{"errors":["Down."]}' });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
@@ -99,9 +100,9 @@ test('a failed first load of the stays shows its failure, and its retry loads th
   await context.close();
 });
 
-test('a new account sees loading, not "no stays", until its record and stays are in, then the whole no-stays message', async () => {
+test('a new account sees loading, not "no stays", until its record and stays are in, then the chat', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
 
   // The user record fails right after the sign-in: its failure and retry, never the no-stays text.
   const letUserThrough = await failRequests(page, USER_RECORD, { status: 500, body: 'boom' });
@@ -111,7 +112,7 @@ test('a new account sees loading, not "no stays", until its record and stays are
   await retry.waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
   // Until its stays are known the account is offered the tabs of a tenant.
-  assert.deepEqual(await tabNames(page), ['Home', 'Ledger']);
+  assert.deepEqual(await tabNames(page), ['Home', 'Ledger', 'Chat']);
 
   // With the record in and the stays still on their way: the loading greeting.
   await letUserThrough();
@@ -119,14 +120,14 @@ test('a new account sees loading, not "no stays", until its record and stays are
   await retry.click();
   await page.getByText('Loading your timeline...').waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
-  assert.deepEqual(await tabNames(page), ['Home', 'Ledger']);
+  assert.deepEqual(await tabNames(page), ['Home', 'Ledger', 'Chat']);
   await screenshot(page, 'session-new-account-loading');
 
+  // No stays: of the search and the chat, this build has the chat.
   await releaseStays();
-  await page.getByText(NOT_A_TENANT).waitFor();
-  await page.getByText(/^Want to become a tenant\? Search our listings below!$/).waitFor();
-  await page.getByRole('link', { name: 'team@roomvale.com' }).waitFor();
-  assert.deepEqual(await tabNames(page), ['Home']);
+  await page.getByRole('button', { name: 'Roomvale Team, No messages yet' }).waitFor();
+  assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
+  assert.deepEqual(await tabNames(page), ['Chat']);
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   await screenshot(page, 'session-new-account-no-stays');
   assert.deepEqual(unexpected(errors), []);

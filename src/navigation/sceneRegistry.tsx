@@ -11,6 +11,7 @@ import {
   billPaymentSceneOptions,
 } from '../payments/billPayment/billPaymentSceneOptions';
 import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
+import { conversationsSceneOptions } from '../messaging/conversations/conversationsSceneOptions';
 import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
@@ -44,6 +45,9 @@ const screens = (): RegisteredScene[] => [
     billPaymentSceneOptions,
     () => import('../payments/billPayment/BillPaymentScreen').then((m) => m.BillPaymentScene),
     billPaymentOwnedScenes,
+  ),
+  lazyScene(sceneKey.CONVERSATIONS, conversationsSceneOptions, () =>
+    import('../messaging/conversations/ConversationsScreen').then((m) => m.ConversationsScene),
   ),
   lazyScene(sceneKey.BILL_AUTO_PAY, billAutoPaySceneOptions, () =>
     import('../payments/autoPay/BillAutoPayScreen').then((m) => m.BillAutoPayScene),

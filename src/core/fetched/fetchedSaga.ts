@@ -107,6 +107,8 @@ export interface FocusLoadOptions<St, S extends StayDependentSlice> {
   selectCurrentStay: Selector<St, StayRecord | null | undefined>;
   /** Without a current stay nothing is sent (default true). */
   needsStay?: boolean;
+  /** While this holds nothing at all is dispatched (a guest has nothing of the kind to load). */
+  skip?: Selector<St, boolean>;
 }
 
 /**
@@ -118,6 +120,10 @@ export function focusLoadListener<St, S extends StayDependentSlice>(
   options: FocusLoadOptions<St, S>,
 ): ForkEffect {
   return takeLatest(`${NEW_SCENE_FOCUS_PREFIX}${sceneKey}`, function* loadOnFocus() {
+    if (options.skip) {
+      const skipped: boolean = yield select(options.skip);
+      if (skipped) return;
+    }
     const slice: S = yield select(options.selectSlice);
     if (slice.isLoading) return;
     const stale = slice.isDirtyStay || isEmptyData(slice[options.dataField]);

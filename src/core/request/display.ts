@@ -48,9 +48,15 @@ export function getDisplayStringFromError(error: unknown): string {
   return text;
 }
 
-/** Asks the system to open the address; a refusal is logged and the tenant sees nothing. */
-export function openLinkUrl(url: string): void {
-  const fail = (error: unknown) => log.errorWithMessage(error, `Could not open URL: ${url}`);
+/**
+ * Asks the system to open the address. A refusal is logged; `onRefused` then lets the caller tell
+ * the tenant where nothing visible would happen otherwise (a call that never starts).
+ */
+export function openLinkUrl(url: string, onRefused?: () => void): void {
+  const fail = (error: unknown) => {
+    log.errorWithMessage(error, `Could not open URL: ${url}`);
+    onRefused?.();
+  };
   try {
     platform().linking.openURL(url).catch(fail);
   } catch (error) {

@@ -14,6 +14,7 @@ import { StaysReducer } from '../../account/stays/staysReducer';
 import { SettingsReducer } from '../../account/settings/settingsReducer';
 import { AccountReducer } from '../../account/account/accountReducer';
 import { HomeInfoReducer } from '../../home/homeInfo/homeInfoReducer';
+import { ConversationsReducer } from '../../messaging/conversations/conversationsReducer';
 import { ChatMessagesReducer } from '../../messaging/chat/chatMessagesReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
@@ -35,6 +36,7 @@ export const reducersMap = {
   billAutoPayScene: BillAutoPaySceneReducer,
   billAutoPaySave: BillAutoPaySaveReducer,
   account: AccountReducer,
+  conversations: ConversationsReducer,
   chatMessages: ChatMessagesReducer,
 };
 

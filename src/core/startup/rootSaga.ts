@@ -13,6 +13,7 @@ import { staysSaga } from '../../account/stays/staysSaga';
 import { settingsSaga } from '../../account/settings/settingsSaga';
 import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
+import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
@@ -32,6 +33,7 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['bill payment', billPaymentSaga, false],
   ['AutoPay', billAutoPaySaga, true],
   ['account', accountSaga, false],
+  ['conversations', conversationsSaga, false],
   ['chat', chatMessagesSaga, false],
 ];
 

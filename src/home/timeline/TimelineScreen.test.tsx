@@ -123,6 +123,10 @@ describe('timeline', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'listings' })).toBeNull();
     expect(screen.getByText('listings')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('link', { name: 'chat with us' })));
+    expect(app.matching(NavigationActionTypes.PUSH_SCENE).at(-1)?.payload).toEqual({
+      sceneKey: 'CONVERSATIONS',
+    });
     act(() => fireEvent.click(screen.getByRole('link', { name: 'team@roomvale.com' })));
     await act(async () => undefined);
     expect(app.platform.linking.opened).toEqual([link.TEAM]);

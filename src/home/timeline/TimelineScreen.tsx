@@ -1,4 +1,4 @@
-import { type List, type Map as IMap, Set as ISet } from 'immutable';
+import type { List, Map as IMap, Set as ISet } from 'immutable';
 import { memo, useEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
@@ -15,6 +15,7 @@ import { defineScene, type SceneProps } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { DEEP_LINK_WHITELIST as PAYMENT_WHITELIST } from '../../payments/billPayment/billPaymentUtils';
 import { LedgerActions } from '../../payments/ledger/ledgerActions';
+import { DEEP_LINK_WHITELIST as CHAT_WHITELIST } from '../../messaging/chat/chatMessagesActions';
 import {
   balanceDescriptionSelector,
   balanceDisplayStrSelector,
@@ -44,8 +45,6 @@ import { withForcedRefreshMs } from './withForcedRefreshMs';
 export const FORCED_REFRESH_MS = 5 * 60 * 1000;
 const BALANCE_AMOUNT_LINE = 34;
 
-// The chat screens' whitelist: the deep link lives while the tenant is on these.
-const CHAT_WHITELIST = ISet<string>([sceneKey.CONVERSATIONS, sceneKey.CHAT_MESSAGES]);
 const TEAM_ADDRESS = link.TEAM.replace(/^mailto:/, '');
 
 const hasScene = (key: string) => releaseSceneKeys.has(key);

@@ -13,6 +13,7 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.HOME_INFO,
   sceneKey.LEDGER,
   sceneKey.BILL_PAYMENT,
+  sceneKey.CONVERSATIONS,
   sceneKey.BILL_AUTO_PAY,
   sceneKey.SELECT_OPTIONS,
   sceneKey.WEB_VIEW,

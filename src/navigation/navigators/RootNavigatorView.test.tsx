@@ -28,7 +28,7 @@ const current = (app: TestApp) => getCurrRouteNameFromNavState(app.getState().na
 describe('root navigator view', () => {
   // Loaded ahead, so they are drawn with their first drawing (the loading is tested on its own).
   beforeAll(async () => {
-    await Promise.all([preloadScene('WEB_VIEW'), DrawerMenu.preload()]);
+    await Promise.all([preloadScene('WEB_VIEW'), preloadScene('CONVERSATIONS'), DrawerMenu.preload()]);
   });
 
   it('before start-up shows only the loading tab and reports its focus once mounted', () => {
@@ -46,14 +46,15 @@ describe('root navigator view', () => {
     act(() => {
       app.dispatch(SplashActions.loadingFinished(false));
     });
-    // Only the loading tab is registered among the tabs here, and start-up has hidden it.
-    expect(screen.queryAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).not.toContain(
-      'Loading',
-    );
+    // Start-up has hidden the loading tab; the first tab left takes its place.
+    expect(screen.queryAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'Chat',
+      'Log in',
+    ]);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('gives a signed-in account without stays the timeline when no other tab is left', () => {
+  it('gives a signed-in account without stays the chat, its one tab of search and chat in this build', () => {
     const app = createTestApp();
     mount(app);
     act(() => {
@@ -65,10 +66,9 @@ describe('root navigator view', () => {
       app.dispatch(StaysActions.set(List(), '/api/tenants'));
       app.dispatch(StaysActions.loaded());
     });
-    // Search and chat, the tabs of such an account, are not in this build's scene registry.
-    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Home']);
-    expect(screen.getByText(NO_TABS_TEXT)).toBeTruthy();
-    expect(screen.getByText(/if you think this is an error/)).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Chat']);
+    expect(screen.getByRole('heading', { name: 'Chat', level: 1 })).toBeTruthy();
+    expect(screen.queryByText(NO_TABS_TEXT)).toBeNull();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 
