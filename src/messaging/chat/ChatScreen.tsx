@@ -180,9 +180,7 @@ function ChatScreen({ route }: SceneProps) {
       messagesSelector(state).length === 0,
   );
   if (showsLoading) return <MessageView fullScreen text="Loading..." />;
-  return (
-    <ChatView list={<MessagesPane />} composer={<Composer title={title} />} />
-  );
+  return <ChatView list={<MessagesPane />} composer={<Composer title={title} />} />;
 }
 
 export const ChatScene = withInstrumentation(

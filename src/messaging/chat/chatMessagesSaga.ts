@@ -28,8 +28,10 @@ import {
   type ChatMessageMap,
 } from './chatMessagesActions';
 import { currUserIdSelector, parseChatMessageFromString, uniqueNow } from './chatMessagesUtils';
+// Only its type: the module itself is loaded when a chat first shows a photo.
+import type * as PhotoPipelineModule from './photoPipeline';
 
-type PhotoPipeline = typeof import('./photoPipeline');
+type PhotoPipeline = typeof PhotoPipelineModule;
 
 const selectChat = (state: AppState) => state.chatMessages;
 const loadPhotoPipeline = (): Promise<PhotoPipeline> => import('./photoPipeline');
