@@ -27,7 +27,7 @@ import {
   ChatMessagesActionTypes as T,
   type ChatMessageMap,
 } from './chatMessagesActions';
-import { currUserIdSelector, parseChatMessageFromString, uniqueNow } from './chatMessagesUtils';
+import { currUserIdSelector, parseChatMessageFromString, uniqueNow } from './chatMessageRecords';
 // Only its type: the module itself is loaded when a chat first shows a photo.
 import type * as PhotoPipelineModule from './photoPipeline';
 

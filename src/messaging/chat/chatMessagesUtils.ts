@@ -5,16 +5,30 @@ import { hasId, isSameId } from '../../core/ids';
 import type { AuthData } from '../../core/request/authData';
 import { selectAuthData } from '../../core/request/authData';
 import type { AppState } from '../../core/startup/reducersMap';
-import { ChatDisplayMessage, ChatUser, type OutgoingMessage } from '../../ui/chat/chatTypes';
+import { ChatDisplayMessage, ChatUser } from '../../ui/chat/chatTypes';
 import { currConversationSelector } from '../conversations/conversationUtils';
 import { replaceEmojiShortCodes } from '../emoji';
 import type { ChatMessageMap } from './chatMessagesActions';
 import type { ChatMessagesById } from './chatMessagesReducer';
 
 export { DEEP_LINK_WHITELIST } from './chatMessagesActions';
+export {
+  cleanPropsForPureRendering,
+  currUserIdSelector,
+  parseChatMessageFromOutgoing,
+  parseChatMessageFromString,
+  selectCurrUserData,
+  selectUserDataMap,
+  uniqueNow,
+} from './chatMessageRecords';
+import {
+  currUserIdSelector,
+  selectCurrUserData,
+  selectUserDataMap,
+  type UserDataMap,
+} from './chatMessageRecords';
 
 type UserData = IMap<string, unknown> | null | undefined;
-type UserDataMap = IMap<string, IMap<string, unknown>>;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -69,49 +83,6 @@ export function getDisplayNamesFromUserIds(
 }
 
 /** A message the app made, pending until the service confirms it. */
-let lastMadeAt = 0;
-/** The current time in milliseconds, later than any given before: two messages made in one millisecond need two ids. */
-export function uniqueNow(): number {
-  lastMadeAt = Math.max(Date.now(), lastMadeAt + 1);
-  return lastMadeAt;
-}
-
-export function parseChatMessageFromString(
-  body: string,
-  userId: unknown,
-  conversationId: unknown,
-): ChatMessageMap {
-  const now = uniqueNow();
-  return IMap<string, unknown>({
-    id: now,
-    created_at: now,
-    user_id: userId,
-    body,
-    conversation_id: conversationId,
-    generated_by: 'app',
-  });
-}
-
-/** The same record made from what the composer handed over on send. */
-export const parseChatMessageFromOutgoing = (message: OutgoingMessage, conversationId: unknown) =>
-  parseChatMessageFromString(message.text, message.user._id, conversationId);
-
-export const selectUserDataMap = (state: AppState) => state.userData.userDataMap as UserDataMap;
-export const selectCurrUserData = (state: AppState) => state.userData.currUserData;
-
-export const currUserIdSelector = createSelector([selectCurrUserData], (user) => {
-  const id = user?.get('id');
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
-});
-
-/** A screen's own inputs: the navigation props change on every navigation and say nothing new. */
-export function cleanPropsForPureRendering<P extends { navigation?: unknown; route?: unknown }>(
-  props: P,
-): Omit<P, 'navigation' | 'route'> {
-  const { navigation: _navigation, route: _route, ...rest } = props;
-  return rest;
-}
-
 export function avatarOf(userData: UserData): string {
   const path = textOf(userData?.get('avatar_path'));
   return path ? `${link.AVATAR_BASE}/${path}` : link.GENERIC_AVATAR;
