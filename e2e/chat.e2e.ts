@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { failRequests, signIn } from './app';
+import { failRequests, openChat, openSignIn, signIn } from './app';
 
 // Against the local service: its team conversation has a bot that answers a few seconds after a
 // message, and a housemates' conversation with several pages of history.
@@ -18,7 +18,7 @@ after(async () => {
 });
 
 async function signedIn(page: Page) {
-  await page.getByText('Welcome home.').waitFor();
+  await openSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('You currently owe:').waitFor();
 }
@@ -111,7 +111,7 @@ test('a photo shows its placeholder, then the photo from the local copy', async 
 test('load earlier on the long conversation reaches the intro line', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await signedIn(page);
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await openChat(page);
   await page.getByRole('button', { name: /housemates/i }).click();
   const loadEarlier = page.getByRole('button', { name: 'Load earlier messages' });
   await loadEarlier.waitFor();
