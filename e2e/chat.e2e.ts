@@ -17,7 +17,21 @@ after(async () => {
   await browser?.close();
 });
 
+// A message may be a link to the company's help site, which the chat tries as a photo; that site is
+// not reachable from here, so the journeys give it a page.
+async function withHelpSite(page: Page) {
+  await page.route('https://help.roomvale.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '<!doctype html><title>Help</title>',
+    }),
+  );
+}
+
 async function signedIn(page: Page) {
+  await withHelpSite(page);
   await openSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByText('You currently owe:').waitFor();
@@ -90,7 +104,7 @@ test('a photo shows its placeholder, then the photo from the local copy', async 
   await (await chooser).setFiles(file);
   await page.getByText('Uploading photo...').waitFor();
   await page
-    .getByRole('img', { name: /^Photo from/ })
+    .getByRole('button', { name: /^Photo from/ })
     .last()
     .waitFor({ timeout: 15_000 });
   await page.getByText('Uploading photo...').waitFor({ state: 'detached' });
@@ -98,7 +112,7 @@ test('a photo shows its placeholder, then the photo from the local copy', async 
 
   // Full screen and back.
   await page
-    .getByRole('img', { name: /^Photo from/ })
+    .getByRole('button', { name: /^Photo from/ })
     .last()
     .click();
   await page.getByRole('button', { name: 'Close photo' }).waitFor();
@@ -112,7 +126,7 @@ test('load earlier on the long conversation reaches the intro line', async () =>
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await signedIn(page);
   await openChat(page);
-  await page.getByRole('button', { name: /housemates/i }).click();
+  await page.getByRole('button', { name: /^Unit 701 housemates/ }).click();
   const loadEarlier = page.getByRole('button', { name: 'Load earlier messages' });
   await loadEarlier.waitFor();
   await screenshot(page, 'chat-long');
