@@ -7,10 +7,6 @@ import { asRecord, isServiceRefusal } from '../../core/request/helpers';
 import { authorisedRequest, required } from '../../core/request/request';
 import { platform } from '../../platform/platform';
 
-/** The messages of a conversation, always by the built path, never the record's links. */
-export const getChatMessagesLink = (conversationId: unknown) =>
-  `/api/conversations/${String(conversationId)}/messages`;
-
 export interface ChatMessagesPage {
   messages: unknown[];
   total: unknown;
