@@ -1,6 +1,6 @@
 import { fromJS, type Map as IMap } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginActionTypes } from '../../account/login/loginActions';
+import { LoginActions, LoginActionTypes } from '../../account/login/loginActions';
 import { AppActions, AppActionTypes } from '../../core/app/appActions';
 import { deepLinkIntent, duration, sceneKey } from '../../core/config/config';
 import { BadParamError } from '../../core/errors';
@@ -12,6 +12,7 @@ import {
   ChatMessagesActionTypes as T,
   DEEP_LINK_WHITELIST,
 } from './chatMessagesActions';
+import { chatMessagesInitialState } from './chatMessagesReducer';
 import { deepLinkText } from './chatMessagesSaga';
 import { AUTH, pageReply, sentRequests, serviceMessage, signedInChatApp, TEAM_LINK } from './chatTestSupport';
 
@@ -129,6 +130,16 @@ describe('chat workflow', () => {
     await app.waitFor(T.FAILED_TO_GET);
     expect(app.getState().chatMessages.chatMessages.size).toBe(3);
     expect(app.getState().chatMessages.errorMsg).toEqual(expect.any(String));
+  });
+
+  it("signing out forgets the chat: nothing of one account's conversation is left for the next", async () => {
+    const app = signedInChatApp(() => pageReply([serviceMessage(1, 'private')], 1));
+    app.dispatch(A.get(TEAM_LINK));
+    await app.waitFor(T.LOADED);
+    app.dispatch(A.setInputText('draft'));
+    app.dispatch(A.setCachedImageLocationForUrl('https://x.test/p.jpg', '/documents/p.jpg'));
+    app.dispatch(LoginActions.signOut());
+    expect(app.getState().chatMessages).toEqual(chatMessagesInitialState);
   });
 
   it('load earlier asks for the page after the highest loaded one, and nothing once all are there', async () => {
