@@ -155,8 +155,9 @@ test('a refused send keeps the message with the footer; sending again works', as
   await page.getByText(text).waitFor();
   await screenshot(page, 'chat-send-failed');
 
+  // The text is back in the input: sending again is the retry.
+  assert.equal(await composer(page).inputValue(), text);
   await letThrough();
-  await composer(page).fill(text);
   await sendButton(page).click();
   await page.getByText('Failed to add last message. Please try again.').waitFor({ state: 'detached' });
   assert.equal(await page.getByText(text).count(), 1);

@@ -94,6 +94,14 @@ describe('chat messages state', () => {
     ]);
   });
 
+  it('a failed send puts its text back into an empty input, never over new typing or a photo address', () => {
+    const sent = reduce(loaded, A.addChatMessage(msg(100, 'lost?')));
+    expect(reduce(sent, A.failedToAddChatMessage(new Error('x'))).text).toBe('lost?');
+    expect(reduce(sent, A.setInputText('new'), A.failedToAddChatMessage(new Error('x'))).text).toBe('new');
+    const photo = reduce(loaded, A.addChatMessage(msg(101, 'https://x.test/uploads/p.jpg')));
+    expect(reduce(photo, A.failedToAddChatMessage(new Error('x'))).text).toBe('');
+  });
+
   it('after a failed send the next send replaces the failed message, not an upload placeholder', () => {
     const failed = reduce(
       loaded,

@@ -141,7 +141,20 @@ export const ChatMessagesReducer = createReducer(chatMessagesInitialState, [
         : state.pendingChatMessages,
     }),
   ),
-  on(ChatMessagesActions.failedToAddChatMessage, (state) => update(state, { failedToAddChatMessage: true })),
+  on(ChatMessagesActions.failedToAddChatMessage, (state) => {
+    // The next send replaces the failed message: its text goes back to an empty input, so that
+    // sending again is the retry and nothing typed is lost.
+    const failed = state.pendingChatMessages.findLast(
+      (message) => bodyOf(message) !== strings.UPLOADING_ATTACHMENT,
+    );
+    const body = failed ? bodyOf(failed) : undefined;
+    // A photo's address was never typed.
+    const restore = state.text === '' && typeof body === 'string' && !/^https?:\/\/\S+$/.test(body.trim());
+    return update(state, {
+      failedToAddChatMessage: true,
+      ...(restore ? { text: body, isPlaceholderText: false } : {}),
+    });
+  }),
   on(ChatMessagesActions.addImageFromFile, (state, { tempChatMessage }) => {
     const key = messageKey(tempChatMessage);
     return update(state, {
