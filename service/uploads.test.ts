@@ -4,6 +4,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { defaultUser } from '../src/mocks/fixtures.ts';
 import { worldOf } from './service.ts';
 import { call, demoUserId, freshService, readPng, refusalErrors, signIn } from './testing.ts';
+import { SEEDED_PHOTO_KEY } from './world.ts';
 
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
@@ -268,6 +269,7 @@ describe('avatars in the photo bucket', () => {
     ['another case', 'Generic.PNG'],
     ['an object key', '__proto__'],
     ['an inherited member', 'hasOwnProperty'],
+    ['an upload key', SEEDED_PHOTO_KEY],
   ])('refuse %s with 404', async (_, name) => {
     const app = freshService();
     const reply = await app.inject({ method: 'GET', url: `/uploads/avatars/${name}` });
