@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { chatMeta, chatPage1, chatPage2, conversationsFixture } from '../src/mocks/fixtures.ts';
 import type { ChatMessageRecord, ConversationRecord, ConversationsReply } from '../src/core/records.ts';
 import { HOUSE_CHAT_NAME, houseChatHistory } from './houseChat.ts';
+import { lastMessageOf } from './world.ts';
 import {
   call,
   createAccount,
   demoUserId,
   freshService,
+  readPng,
   refusalErrors,
   signIn,
   worldOf,
@@ -271,5 +273,46 @@ describe('messages are kept per conversation', () => {
     for (const [id, entry] of worldOf(app).conversations) {
       expect(entry.messages.filter((m) => m.conversation_id !== id)).toEqual([]);
     }
+  });
+});
+
+describe('the seeded chat photo', () => {
+  const fixturePhoto = chatPage1.find((m) => String(m.body).includes('roomvale-uploads.example.com'))!;
+
+  it('is sent with an address where the listening service serves it as a picture', async () => {
+    const app = freshService();
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const demo = await signIn(app);
+    const messages = await allMessages(app, demo, team.id);
+    const photo = messages.find((m) => m.id === fixturePhoto.id)!;
+    expect(photo.body).toMatch(new RegExp(`^${base}/uploads/[0-9a-f]{32}\\.png$`));
+    // Only the photo is readdressed; every other message is the fixture's.
+    const fixtureBodies = new Map([...chatPage1, ...chatPage2].map((m) => [m.id, m.body]));
+    for (const m of messages.filter((m) => m !== photo)) expect(m.body).toBe(fixtureBodies.get(m.id));
+
+    const reply = await fetch(String(photo.body), { headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const png = readPng(Buffer.from(await reply.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([640, 480]);
+    expect(png.colours.size).toBeGreaterThan(5);
+  });
+
+  it('is named so as a last message too, and a tenant sending the old address sends it as written', async () => {
+    const app = freshService({ publicUrl: 'http://photos.test:4555/' });
+    const demo = await signIn(app);
+    const entry = worldOf(app).conversations.get(team.id)!;
+    const stored = entry.messages.find((m) => m.id === fixturePhoto.id)!;
+    entry.record = { ...entry.record, last_message: lastMessageOf(stored, true) };
+
+    const photo = (await allMessages(app, demo, team.id)).find((m) => m.id === fixturePhoto.id)!;
+    expect(photo.body).toMatch(/^http:\/\/photos\.test:4555\/uploads\/[0-9a-f]{32}\.png$/);
+    const listed = (await listOf(app, demo)).conversations.find((c) => c.id === team.id)!;
+    expect(listed.last_message?.body).toBe(photo.body);
+
+    const sent = (await send(app, demo, team.id, String(fixturePhoto.body))).json().message;
+    expect((await pageOf(app, demo, team.id)).messages[0]).toEqual(sent);
+    expect(sent.body).toBe(fixturePhoto.body);
   });
 });

@@ -18,6 +18,9 @@
  * - The world also holds a long housemates conversation (several pages of history), and a chat
  *   bot answers each tenant message in a team conversation after `botReplyDelayMs`
  *   (setting ROOMVALE_BOT_REPLY_DELAY_MS, default 3000).
+ * - The photo bucket also serves the generic and the chat bot's avatars and those of the users
+ *   that have one (drawn when the service starts), and the fixtures' chat photo, which names a
+ *   host nobody serves, is sent out as an upload of this service.
  * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
  *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
@@ -144,7 +147,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       windowMs: options.signInWindowMs ?? DEFAULT_SIGN_IN_WINDOW_MINUTES * 60_000,
     });
     const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
-    chatRoutes(api, world, { botReplyDelayMs: options.botReplyDelayMs ?? DEFAULT_BOT_REPLY_DELAY_MS });
+    chatRoutes(api, world, {
+      botReplyDelayMs: options.botReplyDelayMs ?? DEFAULT_BOT_REPLY_DELAY_MS,
+      publicBase,
+    });
     uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });
     searchRoutes(api, world);
     deviceRoutes(api, world);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { crc32, inflateSync } from 'node:zlib';
 import { defaultUser, signInRecord } from '../src/mocks/fixtures.ts';
 import { DEFAULT_DEMO_PASSWORD, buildService, type ServiceOptions } from './service.ts';
 
@@ -92,4 +93,37 @@ export function refusalErrors(reply: { statusCode: number; json(): unknown }, st
     expect(sentences).toEqual(expect.arrayContaining([expect.stringMatching(/\S/)]));
   }
   return errors as Record<string, string[]>;
+}
+
+/**
+ * Reads a PNG as the service writes it (8-bit RGB, rows unfiltered), checking every chunk's
+ * CRC and that the pixel data fills the picture exactly. Fails on anything else.
+ */
+export function readPng(data: Buffer): { width: number; height: number; colours: Set<string> } {
+  expect(data.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  const chunks: { type: string; body: Buffer }[] = [];
+  for (let at = 8; at < data.length;) {
+    const length = data.readUInt32BE(at);
+    const typeAndBody = data.subarray(at + 4, at + 8 + length);
+    expect(data.readUInt32BE(at + 8 + length)).toBe(crc32(typeAndBody));
+    chunks.push({ type: typeAndBody.subarray(0, 4).toString('latin1'), body: typeAndBody.subarray(4) });
+    at += 12 + length;
+  }
+  expect(chunks[0].type).toBe('IHDR');
+  expect(chunks.at(-1)?.type).toBe('IEND');
+  const header = chunks[0].body;
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  expect([...header.subarray(8)]).toEqual([8, 2, 0, 0, 0]);
+  const rows = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.body)));
+  const stride = width * 3 + 1;
+  expect(rows.length).toBe(stride * height);
+  const colours = new Set<string>();
+  for (let y = 0; y < height; y += 1) {
+    expect(rows[y * stride]).toBe(0);
+    for (let x = 0; x < width; x += 1) {
+      colours.add(rows.subarray(y * stride + 1 + x * 3, y * stride + 4 + x * 3).toString('hex'));
+    }
+  }
+  return { width, height, colours };
 }

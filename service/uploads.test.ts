@@ -1,8 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { DOMParser } from '@xmldom/xmldom';
+import { defaultUser } from '../src/mocks/fixtures.ts';
 import { worldOf } from './service.ts';
-import { call, freshService, signIn, refusalErrors } from './testing.ts';
+import { call, demoUserId, freshService, readPng, refusalErrors, signIn } from './testing.ts';
+import { SEEDED_PHOTO_KEY } from './world.ts';
 
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
@@ -143,10 +145,11 @@ describe('photo uploads', () => {
   it('refuse a second file, storing neither, so the form stays usable', async () => {
     const app = freshService();
     const { fields } = await signedFields(app);
+    const stored = [...worldOf(app).uploads.keys()];
     const twice = await post(app, form(fields, [{ data: JPEG }, { data: JPEG }]));
     expect(twice.statusCode).toBe(400);
     expect(twice.json()).toEqual({ errors: { file: ['only one file may be sent'] } });
-    expect(worldOf(app).uploads.size).toBe(0);
+    expect([...worldOf(app).uploads.keys()]).toEqual(stored);
     expect((await post(app, form(fields, { data: JPEG }))).statusCode).toBe(201);
   });
 
@@ -225,5 +228,60 @@ describe('photo uploads from the app in a browser', () => {
     expect(reply.statusCode).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(String(reply.headers['access-control-allow-methods'])).toContain(method);
+  });
+});
+
+describe('avatars in the photo bucket', () => {
+  const APP_ORIGIN = 'http://127.0.0.1:5173';
+  // The app asks for a user's avatar at the avatar path as the record gives it, query and all.
+  const ownPath = String(defaultUser.avatar_path);
+
+  it('serve the generic, the bot and a user avatar as PNG pictures any page of the app may show', async () => {
+    const app = freshService();
+    const pictures = [];
+    for (const name of ['generic.png', 'bot.png', ownPath]) {
+      const reply = await app.inject({
+        method: 'GET',
+        url: `/uploads/avatars/${name}`,
+        headers: { origin: APP_ORIGIN },
+      });
+      expect(reply.statusCode, name).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/png');
+      expect(reply.headers['cache-control']).toMatch(/^public\b/);
+      expect(reply.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+      const png = readPng(reply.rawPayload);
+      expect([png.width, png.height]).toEqual([96, 96]);
+      // A drawing, not a blank square.
+      expect(png.colours.size).toBeGreaterThan(1);
+      pictures.push(reply.rawPayload.toString('base64'));
+    }
+    expect(new Set(pictures).size).toBe(3);
+  });
+
+  it.each([
+    ['an unknown name', 'nobody.png'],
+    ['no name', ''],
+    ['a name that climbs out', '..%2F..%2Fpackage.json'],
+    ['a name with an empty part', 'generic..png'],
+    ['a hidden name', '.generic.png'],
+    ['a name with an encoded query', 'generic.png%3Fv%3D1'],
+    ['a name with a NUL', 'generic.png%00.png'],
+    ['another case', 'Generic.PNG'],
+    ['an object key', '__proto__'],
+    ['an inherited member', 'hasOwnProperty'],
+    ['an upload key', SEEDED_PHOTO_KEY],
+  ])('refuse %s with 404', async (_, name) => {
+    const app = freshService();
+    const reply = await app.inject({ method: 'GET', url: `/uploads/avatars/${name}` });
+    expect(refusalErrors(reply, 404)).toEqual({ base: ['No such avatar.'] });
+  });
+
+  it("follow a user's avatar path when it changes", async () => {
+    const app = freshService();
+    const { user } = worldOf(app).users.get(demoUserId)!;
+    const before = `/uploads/avatars/${ownPath}`;
+    user.avatar_path = 'jamie-2.png?v=2';
+    expect((await app.inject({ method: 'GET', url: before })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/uploads/avatars/jamie-2.png' })).statusCode).toBe(200);
   });
 });

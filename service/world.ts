@@ -3,6 +3,7 @@ import * as fixtures from '../src/mocks/fixtures.ts';
 import { daysFromFixtureToday, shiftDateTimes } from './dates.ts';
 import { EXTRA_HOUSEMATES, HOUSE_CHAT_NAME, HOUSEMATE_COUNT, houseChatHistory } from './houseChat.ts';
 import { hashPassword, newToken, tokenDigest, type PasswordHash } from './passwords.ts';
+import { dryerPhoto } from './pictures.ts';
 
 /** A JSON record of a request, before the service has checked what it holds. */
 export type Rec = Record<string, unknown>;
@@ -54,6 +55,16 @@ interface Session {
   expiresAt: number;
 }
 
+/** The upload that stands in for the fixtures' chat photos, which live on a host nobody serves. */
+export const SEEDED_PHOTO_KEY = '5eeded0f0d4e1a8c9b2f7a6d3c1e0b94.png';
+const FIXTURE_PHOTO_HOST = 'roomvale-uploads.example.com';
+
+const isFixturePhoto = (body: unknown): boolean => {
+  if (typeof body !== 'string' || !URL.canParse(body)) return false;
+  const url = new URL(body);
+  return url.hostname === FIXTURE_PHOTO_HOST && /\.(jpe?g|png|gif|webp)$/i.test(url.pathname);
+};
+
 /** The day the fixtures' ledger is centred on; its stay holds the ledger. */
 const FIXTURE_NOW = Date.parse('2017-10-05T12:00:00.000-04:00');
 
@@ -103,6 +114,11 @@ export class World {
   readonly deviceTokens = new Map<string, Rec>();
   readonly uploads = new Map<string, Upload>();
   readonly usedUploadKeys = new Set<string>();
+  /**
+   * Seeded photo messages (by id) and the upload shown in their place. The service's address is
+   * known only once it listens, so the chat routes write it into these messages as they reply.
+   */
+  readonly seededPhotos = new Map<string, string>();
   private lastId = 0;
 
   constructor(options: WorldOptions) {
@@ -173,6 +189,11 @@ export class World {
     for (const message of [...page1, ...page2]) {
       const target = this.conversations.get(numericId(message.conversation_id) ?? NaN) ?? teamConversation;
       target?.messages.push(message);
+      if (isFixturePhoto(message.body)) this.seededPhotos.set(String(message.id), SEEDED_PHOTO_KEY);
+    }
+    if (this.seededPhotos.size > 0) {
+      this.uploads.set(SEEDED_PHOTO_KEY, { data: dryerPhoto(), contentType: 'image/png' });
+      this.usedUploadKeys.add(SEEDED_PHOTO_KEY);
     }
     for (const entry of this.conversations.values()) sortNewestFirst(entry.messages);
     const fixtureHousemates = convos.conversations

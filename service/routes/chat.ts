@@ -9,6 +9,8 @@ import { type ConversationEntry, type Rec, type World } from '../world.ts';
 export interface ChatOptions {
   /** How long the team's chat bot takes to answer a tenant's message, in milliseconds. */
   botReplyDelayMs: number;
+  /** The address the photos are served from (scheme, host and port, no trailing slash). */
+  publicBase: () => string;
 }
 
 interface MessageBody {
@@ -58,6 +60,15 @@ export function chatRoutes(app: FastifyInstance, world: World, options: ChatOpti
     pendingReplies.add(timer);
   };
 
+  // The fixtures' photo names a host nobody serves; it goes out with the address of its upload
+  // here instead, which is known only once the service listens.
+  const outgoing = <M extends { id: unknown; body: unknown }>(message: M): M => {
+    const key = world.seededPhotos.get(String(message.id));
+    return key ? { ...message, body: `${options.publicBase()}/uploads/${key}` } : message;
+  };
+  const outgoingConversation = ({ record }: ConversationEntry): records.ConversationRecord =>
+    record.last_message ? { ...record, last_message: outgoing(record.last_message) } : record;
+
   const memberOf = (request: FastifyRequest, conversationId: unknown): ConversationEntry => {
     const entry = world.conversations.get(Number(conversationId));
     if (!entry) throw notFound('conversation');
@@ -84,7 +95,7 @@ export function chatRoutes(app: FastifyInstance, world: World, options: ChatOpti
           phone: world.people.get(id)?.phone ?? null,
         });
       }
-      return { conversations: conversations.map((c) => c.record), users };
+      return { conversations: conversations.map(outgoingConversation), users };
     },
   );
 
@@ -102,7 +113,7 @@ export function chatRoutes(app: FastifyInstance, world: World, options: ChatOpti
       const page = Math.min(Number(request.query.page ?? '1'), MAX_PAGE);
       const start = (page - 1) * world.chatPageSize;
       return {
-        messages: entry.messages.slice(start, start + world.chatPageSize),
+        messages: entry.messages.slice(start, start + world.chatPageSize).map(outgoing),
         meta: { total: entry.messages.length },
       };
     },

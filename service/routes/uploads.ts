@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
+import { botAvatar, genericAvatar, personAvatar } from '../pictures.ts';
 import { record, text } from '../schemas.ts';
 import type { World } from '../world.ts';
 
@@ -33,6 +34,12 @@ const EXTENSIONS: Record<string, string> = {
 };
 /** Keys are made only by the service: 32 hex digits and the type's extension. */
 const KEY = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+
+/** An avatar's file name: dot-separated words of letters, digits, '-' and '_', an image extension. */
+const AVATAR_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.(png|jpe?g|gif|webp)$/i;
+
+/** The file name an avatar path names in the bucket (it may carry a version query). */
+const avatarFileOf = (path: string | null | undefined) => path?.split(/[?#]/)[0] ?? '';
 
 /** The image type the bytes themselves show, or none. */
 export function sniffImageType(data: Buffer): string | undefined {
@@ -211,6 +218,35 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
         .send(stored.data);
+    },
+  );
+
+  const sharedAvatars: Readonly<Record<string, Buffer>> = {
+    'generic.png': genericAvatar(),
+    'bot.png': botAvatar(),
+  };
+  // A user's avatar is looked up when asked for, so a changed avatar path is followed.
+  const avatarOf = (name: string): Buffer | undefined => {
+    if (!AVATAR_NAME.test(name)) return undefined;
+    if (Object.hasOwn(sharedAvatars, name)) return sharedAvatars[name];
+    for (const { user } of world.users.values()) {
+      if (avatarFileOf(user.avatar_path) === name) return personAvatar(name);
+    }
+    return undefined;
+  };
+
+  app.get<{ Params: { name: string } }>(
+    '/uploads/avatars/:name',
+    { config: { public: true } },
+    async (request, reply) => {
+      const picture = avatarOf(request.params.name);
+      if (!picture) throw notFound('avatar');
+      // Always a PNG, whatever extension the name has: the type tells the browser so.
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(picture);
     },
   );
 }

@@ -181,7 +181,7 @@ export function getLinkTable(staging: boolean): LinkTable {
     TEAM: 'mailto:team@roomvale.com',
     SUPPORT_PHONE: 'tel:+18005550199',
     AVATAR_BASE: `${bucket}/avatars`,
-    GENERIC_AVATAR: `${web}/images/avatar.png`,
-    BOT_AVATAR: `${web}/images/bot.png`,
+    GENERIC_AVATAR: `${bucket}/avatars/generic.png`,
+    BOT_AVATAR: `${bucket}/avatars/bot.png`,
   };
 }
