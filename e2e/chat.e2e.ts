@@ -37,6 +37,9 @@ async function signedIn(page: Page) {
   await page.getByText('You currently owe:').waitFor();
 }
 
+/** A message in the list (the input may hold the same text). */
+const shownMessage = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
 
@@ -73,13 +76,21 @@ test('Message Roomvale: the question, the bot answer by polling, both kept after
   await screenshot(page, 'chat-deep-link');
 
   const question = `Hi, I have a question. When is the dryer fixed? (${Date.now()})`;
+  const botAnswer = page.getByText(/^Sorry to hear something needs fixing/);
+  const answersBefore = await botAnswer.count();
   await composer(page).fill(question);
   await sendButton(page).click();
-  await page.getByText(question).waitFor();
+  await shownMessage(page, question).waitFor();
   assert.equal(await composer(page).inputValue(), '');
   // The bot answers on the service a little later; polling brings it in without a reload.
-  const botLine = page.getByText(/maintenance|Roomvale team|Thanks/i).last();
-  await botLine.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    ([count]) =>
+      [...document.querySelectorAll('div')].filter(
+        (d) => d.childElementCount === 0 && d.textContent?.startsWith('Sorry to hear something needs fixing'),
+      ).length > count,
+    [answersBefore],
+    { timeout: 15_000 },
+  );
   await screenshot(page, 'chat-bot-reply');
 
   await page.reload();
@@ -152,7 +163,7 @@ test('a refused send keeps the message with the footer; sending again works', as
   await composer(page).fill(text);
   await sendButton(page).click();
   await page.getByText('Failed to add last message. Please try again.').waitFor();
-  await page.getByText(text).waitFor();
+  await shownMessage(page, text).waitFor();
   await screenshot(page, 'chat-send-failed');
 
   // The text is back in the input: sending again is the retry.
@@ -160,7 +171,8 @@ test('a refused send keeps the message with the footer; sending again works', as
   await letThrough();
   await sendButton(page).click();
   await page.getByText('Failed to add last message. Please try again.').waitFor({ state: 'detached' });
-  assert.equal(await page.getByText(text).count(), 1);
+  await page.waitForTimeout(500);
+  assert.equal(await shownMessage(page, text).count(), 1);
   assert.deepEqual(
     errors.filter((e) => !e.includes('503')),
     [],
