@@ -7,6 +7,7 @@ import { fileCache, strings } from '../../core/config/config';
 import { ConversationsActions, ConversationsActionTypes } from '../conversations/conversationsActions';
 import type { TestApp } from '../../test/harness';
 import type * as ChatUi from '../../ui/chat';
+import { textResponse } from '../../platform/requestFunction/memory';
 import { ChatMessagesActions as A, ChatMessagesActionTypes as T } from './chatMessagesActions';
 import { ChatScene, FAILED_TO_ADD_MESSAGE_TEXT } from './ChatScreen';
 import { pageReply, serviceMessage, signedInChatApp, TEAM_LINK } from './chatTestSupport';
@@ -58,6 +59,15 @@ describe('chat screen', () => {
     await screen.findByText('First!');
     expect(screen.getByText(/This is the very beginning of your chat history with/)).toBeTruthy();
     expect(screen.getByText('Roomvale')).toBeTruthy();
+  });
+
+  it('a first page that fails shows its failure, never "Loading..." for ever', async () => {
+    const app = signedInChatApp(() => textResponse('oops', 500));
+    app.dispatch(A.get(TEAM_LINK));
+    shown(app);
+    await act(() => app.waitFor(T.FAILED_TO_GET));
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(app.getState().chatMessages.errorMsg);
   });
 
   it('sends the typed text as the tenant in the open conversation and empties the input', async () => {

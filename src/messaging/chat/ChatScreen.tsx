@@ -34,6 +34,7 @@ import {
 import { chatOwnedScenes, chatSceneOptions, chatTitle } from './chatSceneOptions';
 
 export const FAILED_TO_ADD_MESSAGE_TEXT = 'Failed to add last message. Please try again.';
+export const NO_MESSAGES_TEXT = 'No messages yet. Say hello!';
 
 const resolveImage = (location: string) => platform().fileSystem.toDisplayUri(location);
 
@@ -58,6 +59,7 @@ const MessagesPane = memo(function MessagesPane() {
   const isLoadingEarlier = useAppSelector((state) => state.chatMessages.isLoadingEarlierChatMessages);
   const failedToAdd = useAppSelector((state) => state.chatMessages.failedToAddChatMessage);
   const errorMsg = useAppSelector((state) => state.chatMessages.errorMsg);
+  const isLoading = useAppSelector((state) => state.chatMessages.isLoading);
 
   const onLoadEarlier = useCallback(() => dispatch(ChatMessagesActions.getEarlierChatMessages()), [dispatch]);
   const onPressAvatar = useCallback(
@@ -87,7 +89,8 @@ const MessagesPane = memo(function MessagesPane() {
       renderSystemMessage={renderSystemMessage}
       resolveImage={resolveImage}
       footer={footerText ? <ChatFooterError text={footerText} /> : null}
-      emptyText="Loading..."
+      // A failed first page says so in the footer; only a running load is "Loading...".
+      emptyText={isLoading ? 'Loading...' : errorMsg ? '' : NO_MESSAGES_TEXT}
     />
   );
 });

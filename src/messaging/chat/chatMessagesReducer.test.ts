@@ -36,6 +36,8 @@ describe('chat messages state', () => {
     expect(other.chatMessages.size).toBe(0);
     expect(other.pendingChatMessages.size).toBe(0);
     expect(other.chatMessagesLastPage).toBe(1);
+    // Polling asks for the open conversation even before its first page has loaded.
+    expect(other.chatMessagesCacheLink).toBe('/api/conversations/32/messages');
     expect(other.text).toBe('typed');
     expect(other.hasEarlierChatMessages).toBe(withPending.hasEarlierChatMessages);
   });

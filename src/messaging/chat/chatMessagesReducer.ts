@@ -87,7 +87,16 @@ export const ChatMessagesReducer = createReducer(chatMessagesInitialState, [
     // Another conversation's messages never show under this one.
     const switched = chatMessagesLink !== state.chatMessagesCacheLink;
     return update(state, {
-      ...(switched ? { chatMessages: EMPTY, pendingChatMessages: EMPTY, chatMessagesLastPage: 1 } : {}),
+      // The link is the open conversation's from now on, so polling asks for it even when its
+      // first page fails (the last page that loaded may be another conversation's).
+      ...(switched
+        ? {
+            chatMessages: EMPTY,
+            pendingChatMessages: EMPTY,
+            chatMessagesLastPage: 1,
+            chatMessagesCacheLink: chatMessagesLink,
+          }
+        : {}),
       isLoading: true,
       isLoadingEarlierChatMessages: asPage(page) > 1,
       errorMsg: null,
