@@ -200,6 +200,10 @@ const newestFirst = (a: Made, b: Made) => (b.time as number) - (a.time as number
 /** Inserts records (sorted newest first) into a sorted list; equal times go after the ones there. */
 function mergeSorted(sorted: Made[], added: Made[]): Made[] {
   if (added.length === 0) return sorted.slice();
+  // The usual case: a poll brought only messages newer than all the others.
+  if (sorted.length === 0 || (added[added.length - 1].time as number) > (sorted[0].time as number)) {
+    return added.concat(sorted);
+  }
   const result: Made[] = [];
   let i = 0;
   for (const entry of added) {
@@ -250,13 +254,16 @@ export function toDisplayMessages(
 
   // A page merged into a long conversation only appends new ids or replaces known ones in place:
   // when the known ones are untouched, only the new ones are made and sorted in.
+  const last = previous;
+  const known = last ? last.entries.length : 0;
   const entries: ChatMessageMap[] = [];
-  chatMessages.forEach((message) => {
+  const tail: [string, ChatMessageMap][] = [];
+  chatMessages.forEach((message, key) => {
+    if (entries.length >= known) tail.push([key, message]);
     entries.push(message);
   });
   let sorted: Made[] | null = null;
   let lastTime = Number.POSITIVE_INFINITY;
-  const last = previous;
   if (
     last &&
     last.userDataMap === userDataMap &&
@@ -264,11 +271,10 @@ export function toDisplayMessages(
     last.cachedImageLocations === cachedImageLocations &&
     entries.length >= last.entries.length
   ) {
-    const known = last.entries.length;
     let untouched = true;
     for (let i = 0; i < known && untouched; i += 1) untouched = entries[i] === last.entries[i];
     if (untouched) {
-      const added = makeAll(chatMessages.toSeq().skip(known).entrySeq(), make, last.lastTime);
+      const added = makeAll(tail, make, last.lastTime);
       sorted = known === entries.length ? last.sorted : mergeSorted(last.sorted, added.sorted);
       lastTime = added.lastTime;
     }
