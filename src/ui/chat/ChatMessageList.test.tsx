@@ -259,6 +259,8 @@ describe('photos', () => {
   ])('closes by %s and gives the keyboard back to the photo', async (_how, close) => {
     const button = await openablePhoto();
     fireEvent.click(button);
+    // The modal mounts its content a moment later; only then does the viewer take back presses.
+    await waitFor(() => expect(device.backButton.handlerCount).toBe(1));
     act(() => close());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(button);
