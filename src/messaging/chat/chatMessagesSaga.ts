@@ -196,6 +196,9 @@ function* uploadPhoto(action: Action<PayloadOf<typeof ChatMessagesActions.addIma
       ChatMessagesActions.addChatMessage(parseChatMessageFromString(location, userId, conversationId)),
     );
     yield put(ChatMessagesActions.confirmImageAdded(location));
+    // The picked copy has done its work: the photo now lives at its address and in the photo cache.
+    const { tryDeleteFile } = (yield call(loadPhotoPipeline)) as PhotoPipeline;
+    yield call(tryDeleteFile, imageFileUri as string, `Failed to remove the picked photo '${imageFileUri}'`);
   } catch (error) {
     yield put(ChatMessagesActions.failedToAddImage(error as Error));
   }

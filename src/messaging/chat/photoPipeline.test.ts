@@ -1,4 +1,5 @@
 import { List, Map as IMap } from 'immutable';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fileCache, strings } from '../../core/config/config';
 import { memoryImage } from '../../platform/imageResizer/memoryImage';
@@ -161,6 +162,8 @@ describe('photo upload', () => {
     expect(
       app.matching(T.CACHE_IMAGE_FROM_URL).map((a) => (a.payload as { imageUrl: string }).imageUrl),
     ).toContain(stored);
+    // The picked copy is removed once sent; a failed upload keeps it for the next try.
+    await waitFor(() => expect(app.platform.fileSystem.files.has('/cache/picked.jpg')).toBe(false));
   });
 
   it.each([
@@ -178,5 +181,6 @@ describe('photo upload', () => {
       strings.UPLOADING_ATTACHMENT,
     ]);
     expect(sentRequests(app).filter((r) => r.includes('/api/messages'))).toEqual([]);
+    expect(app.platform.fileSystem.files.has('/cache/picked.jpg')).toBe(true);
   });
 });

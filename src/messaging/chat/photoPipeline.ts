@@ -17,7 +17,7 @@ import { ChatMessagesActions } from './chatMessagesActions';
 
 // Loaded the first time a chat shows a photo, so the first page load carries none of it.
 
-export { isUrl };
+export { isUrl, tryDeleteFile };
 
 /** The downloaded file exists only while a photo is made. */
 export const downloadPathFor = (url: string) => getCacheFilePathForKey(url, '.jpg');
