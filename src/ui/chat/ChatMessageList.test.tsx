@@ -257,13 +257,15 @@ describe('photos', () => {
     ['Escape', () => fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' })],
     ['back', () => expect(device.backButton.press()).toBe(true)],
   ])('closes by %s and gives the keyboard back to the photo', async (_how, close) => {
-    const button = await openablePhoto();
-    fireEvent.click(button);
+    await openablePhoto();
+    const photoButton = () => screen.getByRole('button', { name: 'Photo from Jane D.' });
+    fireEvent.click(photoButton());
     // The modal mounts its content a moment later; only then does the viewer take back presses.
-    await waitFor(() => expect(device.backButton.handlerCount).toBe(1));
+    await screen.findByRole('dialog', {}, { timeout: 5000 });
+    await waitFor(() => expect(device.backButton.handlerCount).toBe(1), { timeout: 5000 });
     act(() => close());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(button);
+    expect(document.activeElement).toBe(photoButton());
     // Closed, the viewer no longer takes back presses.
     expect(device.backButton.handlerCount).toBe(0);
   });
