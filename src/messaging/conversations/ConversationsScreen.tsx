@@ -1,5 +1,5 @@
 import { Map as IMap, type List } from 'immutable';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LoginView } from '../../account/login/LoginScreen';
 import { isGuestUserSelector } from '../../account/login/loginUtils';
@@ -11,7 +11,7 @@ import { openLinkUrl } from '../../core/request/display';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
-import { runAfterInteractions } from '../../platform/afterInteractions/runAfterInteractions';
+import { useInteractionsDone } from '../../platform/afterInteractions/useInteractionsDone';
 import { platform } from '../../platform/platform';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { PlatformIcon } from '../../ui/icons/IconFont';
@@ -82,16 +82,6 @@ function ConversationRowView({ item, onPress }: RowProps) {
 
 // Rows hold persistent records: a reload bringing the same conversations draws no row again.
 const ConversationRow = memoRow(ConversationRowView);
-
-/** True once the opening transition has ended. */
-function useInteractionsDone() {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    const task = runAfterInteractions(() => setDone(true));
-    return () => task.cancel();
-  }, []);
-  return done;
-}
 
 /** Asks once, as the list is first shown, whether the tenant allows notifications of new messages. */
 function useNotificationPermissionRequest() {

@@ -1,5 +1,5 @@
 import { type List, OrderedMap } from 'immutable';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { platform, sceneKey } from '../../core/config/config';
@@ -15,7 +15,7 @@ import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
-import { runAfterInteractions } from '../../platform/afterInteractions/runAfterInteractions';
+import { useInteractionsDone } from '../../platform/afterInteractions/useInteractionsDone';
 import {
   LedgerActions,
   type LedgerTransaction,
@@ -169,15 +169,6 @@ const PaymentActions = memo(function PaymentActions() {
     />
   );
 });
-
-function useInteractionsDone() {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    const task = runAfterInteractions(() => setDone(true));
-    return () => task.cancel();
-  }, []);
-  return done;
-}
 
 function LedgerScreen() {
   const dispatch = useAppDispatch();
