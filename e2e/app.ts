@@ -2,6 +2,10 @@ import type { Page, Route } from 'playwright-core';
 
 /** Journeys through the app as a person uses it: by visible texts and accessibility labels. */
 
+/** The local service's demo account. */
+export const DEMO_EMAIL = 'tenant@roomvale.com';
+export const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('button', { name: 'Send feedback' }).waitFor();

@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { failRequests, openChat, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, openChat, openSignIn, signIn } from './app';
 
 // Against the local service: its team conversation has a bot that answers a few seconds after a
 // message, and a housemates' conversation with several pages of history.
-const DEMO_EMAIL = 'tenant@roomvale.com';
-const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
 
 let browser: Browser;
 before(async () => {

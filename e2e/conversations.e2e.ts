@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openChat, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, openChat, openSignIn, signIn } from './app';
 
 // Against the local service with mock data off: the demo tenant's conversations as it keeps them.
-const DEMO_EMAIL = 'tenant@roomvale.com';
-const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
 const SUPPORT_PHONE = 'tel:+18005550199';
 const LIST_REQUEST = /\/api\/users\/\d+\/conversations$/;
 

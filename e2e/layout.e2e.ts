@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { holdRequests, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, holdRequests, openSignIn, signIn } from './app';
 
 // Against the local service, with the development build.
-const DEMO_EMAIL = 'tenant@roomvale.com';
-const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
 const LEDGER = /\/api\/stays\/[^/]+\/ledger_transactions$/;
 
 let browser: Browser;

@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openDrawer, openLedgerAction, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, openDrawer, openLedgerAction, openSignIn, signIn } from './app';
 
 // Mock data stays off: the development build talks to the local service, and the journeys make
 // chosen replies fail in the browser.
-const DEMO_EMAIL = 'tenant@roomvale.com';
-const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
 const NETWORK_FAILURE = 'Error: Network request failed. Please check your internet connection.';
 const LEDGER = '**/api/stays/*/ledger_transactions';
 

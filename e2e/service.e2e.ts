@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openSignIn, signIn, tabNames } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, openSignIn, signIn, tabNames } from './app';
 
 // Mock data stays off: the development build talks to the local service over HTTP.
-const DEMO_EMAIL = 'tenant@roomvale.com';
-const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
 
 let browser: Browser;
 before(async () => {

@@ -2,12 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { createAccount, failRequests, holdRequests, openSignIn, signIn, tabNames } from './app';
+import {
+  createAccount,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  failRequests,
+  holdRequests,
+  openSignIn,
+  signIn,
+  tabNames,
+} from './app';
 
 // Against the local service with mock data off; its replies are routed to fail where a journey
 // needs it.
-const DEMO_EMAIL = 'tenant@roomvale.com';
-const DEMO_PASSWORD = process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo';
 
 const USER_RECORD = /\/api\/users\/\d+$/;
 const STAYS = /\/api\/tenants\?/;
