@@ -20,6 +20,8 @@ export interface BuildSettingsValues {
   ROOMVALE_CRASH_REPORTER_KEY: string;
   /** Added to every reply outside production builds, in milliseconds. */
   ROOMVALE_MOCK_NETWORK_DELAY_MS: number;
+  /** Public (VAPID) key of the web push service, base64url; empty: no push service, so no token. */
+  ROOMVALE_WEB_PUSH_PUBLIC_KEY: string;
 }
 
 const LOCAL_SERVICE = `http://127.0.0.1:${process.env.ROOMVALE_SERVICE_PORT ?? '4000'}`;
@@ -39,6 +41,7 @@ const defaultsFor = (env: AppEnv): BuildSettingsValues => {
     ROOMVALE_COLLECTOR_URL: '',
     ROOMVALE_CRASH_REPORTER_KEY: '5f0c3a9e1b7d4e2a8c6f0b3d9e1a7c42',
     ROOMVALE_MOCK_NETWORK_DELAY_MS: dev ? 150 : 400,
+    ROOMVALE_WEB_PUSH_PUBLIC_KEY: '',
   };
 };
 

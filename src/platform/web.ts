@@ -31,6 +31,8 @@ export interface WebPlatformOptions {
   collectorUrl: string;
   /** The installed app's version name and build number. */
   appVersion: string;
+  /** The web push service's public key; empty gives no push token. */
+  webPushPublicKey?: string;
 }
 
 /** The web platform also offers the feeds its in-app message bar and alert hosts draw. */
@@ -39,7 +41,12 @@ export interface WebPlatform extends Platform {
   systemAlert: Platform['systemAlert'] & SystemAlertFeed;
 }
 
-export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebPlatformOptions): WebPlatform {
+export function createWebPlatform({
+  echoTrails,
+  collectorUrl,
+  appVersion,
+  webPushPublicKey = '',
+}: WebPlatformOptions): WebPlatform {
   const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
   const backButton = createWebBackButton();
   // The photo ports load their code on first use: the first page carries none of it.
@@ -63,7 +70,7 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     layoutAnimation: createWebLayoutAnimation(),
     deviceInfo: createWebDeviceInfo(appVersion),
     afterInteractions: createWebAfterInteractions(),
-    push: createWebPush(),
+    push: createWebPush({ publicKey: webPushPublicKey }),
     photoPicker: createWebPhotoPicker({ fileSystem, imageResizer }),
     fileSystem,
     fileDownload: createWebFileDownload(fileSystem),
