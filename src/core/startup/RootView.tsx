@@ -5,6 +5,7 @@ import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
 import { platform } from '../../platform/platform';
 import { AlertHost } from '../../platform/systemAlert/AlertHost';
 import { ContentColumn, CONTENT_MAX_WIDTH } from '../../navigation/navigators/ContentColumn';
+import { NotificationListener } from '../../device/push/NotificationListener';
 import { colors, fontSize, spacing, statusBar } from '../../ui/theme';
 import { AppActions } from '../app/appActions';
 import { env, settingsKey } from '../config/config';
@@ -106,6 +107,7 @@ export function RootView({ store, body }: RootViewProps) {
         <StatusBar {...statusBarProps} />
         <AppColumn>{body}</AppColumn>
         <StartupOverlay />
+        <NotificationListener />
         <GlobalModalOverlay />
         <MessageBarHost />
         <AlertHost />
