@@ -1,13 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPush } from './memory';
 import type { IncomingNotification, PushPort } from './types';
-import {
-  createWebPush,
-  decodePublicKey,
-  workerMessage,
-  type NotificationApi,
-  type ServiceWorkerContainerLike,
-} from './web';
+import { createWebPush, workerMessage, type NotificationApi, type ServiceWorkerContainerLike } from './web';
+import { decodePublicKey } from './webPushService';
 
 const ORIGIN = 'https://app.roomvale.test';
 

@@ -5,6 +5,9 @@ import type {
   PresentResult,
   PushPort,
 } from './types';
+import type { NotificationApi, ServiceWorkerContainerLike, WorkerMessageEvent } from './webBrowserApis';
+
+export type { NotificationApi, ServiceWorkerContainerLike } from './webBrowserApis';
 
 /** What a page receives from the app's service worker, and sends back, about push. */
 export const workerMessage = {
@@ -15,58 +18,6 @@ export const workerMessage = {
   /** `{ type }`: the push subscription changed, so the token is looked up again. */
   SUBSCRIPTION_CHANGED: 'roomvale:push-subscription-change',
 } as const;
-
-interface ShownNotification {
-  onclick: ((event: never) => void) | null;
-  close(): void;
-}
-
-interface ShowOptions {
-  tag: string;
-  body?: string;
-  data: unknown;
-}
-
-/** The browser's Notification API: the constructor with its permission. */
-export interface NotificationApi {
-  readonly permission: string;
-  requestPermission(): Promise<string>;
-  new (title: string, options?: ShowOptions): ShownNotification;
-}
-
-interface PushSubscriptionLike {
-  readonly options?: { readonly applicationServerKey?: ArrayBuffer | null };
-  toJSON(): unknown;
-  unsubscribe(): Promise<boolean>;
-}
-
-interface PushManagerLike {
-  getSubscription(): Promise<PushSubscriptionLike | null>;
-  subscribe(options: {
-    userVisibleOnly: boolean;
-    applicationServerKey: Uint8Array<ArrayBuffer>;
-  }): Promise<PushSubscriptionLike>;
-}
-
-interface RegistrationLike {
-  readonly pushManager?: PushManagerLike;
-  showNotification?(title: string, options?: ShowOptions): Promise<void>;
-}
-
-interface WorkerMessageEvent {
-  readonly data: unknown;
-  readonly origin?: string;
-  readonly source?: unknown;
-}
-
-/** The parts of `navigator.serviceWorker` push needs; the worker itself is registered elsewhere. */
-export interface ServiceWorkerContainerLike {
-  readonly ready: Promise<RegistrationLike>;
-  getRegistration(): Promise<RegistrationLike | undefined>;
-  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
-  removeEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
-  startMessages?(): void;
-}
 
 export interface WebPushOptions {
   /** The Notification API; absent in a browser without notifications. */
@@ -85,29 +36,6 @@ const fromBrowser = (answer: string): NotificationPermission =>
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The key's bytes: an uncompressed P-256 public key is 65 bytes starting with 4. */
-export function decodePublicKey(text: string): Uint8Array<ArrayBuffer> | null {
-  if (!/^[A-Za-z0-9_-]+={0,2}$/.test(text)) return null;
-  try {
-    const base64 = text.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
-    const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-    const bytes = new Uint8Array(new ArrayBuffer(binary.length));
-    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-    return bytes.length === 65 && bytes[0] === 4 ? bytes : null;
-  } catch {
-    return null;
-  }
-}
-
-// A subscription made with another key (the setting changed) cannot receive this service's pushes.
-const madeWithKey = (subscription: PushSubscriptionLike, key: Uint8Array) => {
-  const used = subscription.options?.applicationServerKey;
-  if (used === undefined) return true;
-  if (used === null) return false;
-  const bytes = new Uint8Array(used);
-  return bytes.length === key.length && bytes.every((byte, i) => byte === key[i]);
-};
 
 const once = (finish: () => void) => {
   let called = false;
@@ -136,23 +64,16 @@ const defaults = (): WebPushOptions => ({
  */
 export function createWebPush(options: WebPushOptions = {}): PushPort {
   const { notifications: api, serviceWorker, publicKey = '', origin, focus } = { ...defaults(), ...options };
-  const key = publicKey === '' ? null : decodePublicKey(publicKey);
+  // Subscribing and showing are loaded on first use: most visits need neither.
+  const service = () => import('./webPushService');
   const tokenListeners = new Set<(token: string) => void>();
   const notificationListeners = new Set<(notification: IncomingNotification) => void>();
   let lastToken: string | null = null;
 
   async function lookUpToken(): Promise<string | null> {
-    if (!key || !api || api.permission !== 'granted' || !serviceWorker) return null;
+    if (publicKey === '' || !api || api.permission !== 'granted' || !serviceWorker) return null;
     try {
-      const pushManager = (await serviceWorker.ready).pushManager;
-      if (!pushManager) return null;
-      let subscription = await pushManager.getSubscription();
-      if (subscription && !madeWithKey(subscription, key)) {
-        await subscription.unsubscribe();
-        subscription = null;
-      }
-      subscription ??= await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
-      return JSON.stringify(subscription.toJSON());
+      return await (await service()).subscriptionToken(serviceWorker, publicKey);
     } catch {
       // Refused by the browser or its push service: the device has no token.
       return null;
@@ -221,27 +142,14 @@ export function createWebPush(options: WebPushOptions = {}): PushPort {
   async function present(notification: LocalNotification): Promise<PresentResult> {
     if (!api) return 'unavailable';
     if (api.permission !== 'granted') return 'notPermitted';
-    const { id, title, body } = notification;
-    const shown: ShowOptions = { tag: String(id), data: notification };
-    if (typeof body === 'string') shown.body = body;
+    const tapped = () => {
+      focus?.();
+      deliver({ ...notification, local_notification: true, opened_from_tray: true }, () => {});
+    };
     try {
-      const opened = new api(String(title), shown);
-      opened.onclick = () => {
-        focus?.();
-        opened.close();
-        deliver({ ...notification, local_notification: true, opened_from_tray: true }, () => {});
-      };
-      return 'presented';
+      return await (await service()).showNotification(api, serviceWorker, notification, tapped);
     } catch {
-      // Some browsers (Chrome on Android) show notifications only through a service worker.
-      try {
-        const registration = await serviceWorker?.getRegistration();
-        if (!registration?.showNotification) return 'unavailable';
-        await registration.showNotification(String(title), shown);
-        return 'presented';
-      } catch {
-        return 'unavailable';
-      }
+      return 'unavailable';
     }
   }
 
