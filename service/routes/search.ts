@@ -3,7 +3,9 @@ import { badRequest } from '../errors.ts';
 import { idText, record } from '../schemas.ts';
 import { sameId, type World } from '../world.ts';
 
-const degrees = { type: 'string', pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,12})?$' } as const;
+// A number as JavaScript writes it: the app adds the half side to a location's coordinates, which
+// leaves texts such as -72.44579999999999, and tiny values come as 1e-7.
+const degrees = { type: 'string', pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,20})?(e-[0-9]{1,3})?$' } as const;
 
 interface Bounds {
   north?: string;
