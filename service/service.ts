@@ -146,7 +146,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       attempts: options.signInAttempts ?? DEFAULT_SIGN_IN_ATTEMPTS,
       windowMs: options.signInWindowMs ?? DEFAULT_SIGN_IN_WINDOW_MINUTES * 60_000,
     });
-    const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
+    const links = { ...homeRoutes(api, world, { publicBase }), ...paymentRoutes(api, world) };
     chatRoutes(api, world, {
       botReplyDelayMs: options.botReplyDelayMs ?? DEFAULT_BOT_REPLY_DELAY_MS,
       publicBase,
