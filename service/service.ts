@@ -21,8 +21,14 @@
  * - The photo bucket also serves the generic and the chat bot's avatars and those of the users
  *   that have one (drawn when the service starts), and the fixtures' chat photo, which names a
  *   host nobody serves, is sent out as an upload of this service.
- * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
- *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
+ * - Beside the fixtures' property the world holds a fourth location and properties in and around
+ *   every location's search square (service/market.ts). Their photos are the drawn JPEGs of
+ *   service/photos/, served by image hash at `/uploads/images/{med,lrg}/<hash>.jpg`; each tour
+ *   is a page of this service (`/tours/<id>`) that the app's web view may frame; the ticket
+ *   photos are uploads under keys drawn afresh for every world, named only by the (guarded)
+ *   attachments of their ticket.
+ * - Every request except sign-in, account creation, the killswitch, the virtual tours and their
+ *   pages, and the photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
  * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 415,
  *   422, 429, 431), those of Node's HTTP parser and of the router too.
@@ -41,6 +47,7 @@ import { homeRoutes } from './routes/home.ts';
 import { routeUserLinks } from './routes/links.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { searchRoutes } from './routes/search.ts';
+import { tourRoutes } from './routes/tours.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { World } from './world.ts';
 
@@ -146,13 +153,14 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       attempts: options.signInAttempts ?? DEFAULT_SIGN_IN_ATTEMPTS,
       windowMs: options.signInWindowMs ?? DEFAULT_SIGN_IN_WINDOW_MINUTES * 60_000,
     });
-    const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
+    const links = { ...homeRoutes(api, world, { publicBase }), ...paymentRoutes(api, world) };
     chatRoutes(api, world, {
       botReplyDelayMs: options.botReplyDelayMs ?? DEFAULT_BOT_REPLY_DELAY_MS,
       publicBase,
     });
     uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });
-    searchRoutes(api, world);
+    searchRoutes(api, world, { publicBase });
+    tourRoutes(api, world);
     deviceRoutes(api, world);
     routeUserLinks(api, world, links);
   });
