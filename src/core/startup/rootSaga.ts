@@ -15,6 +15,7 @@ import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
+import { syncStatusSaga } from '../../device/syncStatus/syncStatusSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -35,6 +36,7 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['account', accountSaga, false],
   ['conversations', conversationsSaga, false],
   ['chat', chatMessagesSaga, false],
+  ['updates', syncStatusSaga, true],
 ];
 
 const MAX_RESTARTS = 5;
