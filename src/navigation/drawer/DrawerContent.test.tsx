@@ -43,7 +43,7 @@ describe('drawer content', () => {
     await app.waitFor(LoginActionTypes.INIT_WITHOUT_STAYS);
     renderDrawer(app);
     expect(screen.getByTestId('drawer-header-empty')).toBeTruthy();
-    expect(entries()).toEqual(['Home', 'Settings', 'Check for updates', 'Send feedback']);
+    expect(entries()).toEqual(['Home', 'Settings', 'Check for updates', 'About', 'Send feedback']);
     expect(screen.getByRole('link', { name: 'Home', current: 'page' })).toBeTruthy();
 
     // The update check keeps the drawer open.
