@@ -26,13 +26,14 @@ const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
 
 const collector = await startCollector();
 build('dist', { APP_ENV: 'production', ROOMVALE_COLLECTOR_URL: `${collector.url}/collect` });
-build('dist-dev', {
+const devBuildEnv = {
   APP_ENV: 'development',
   ROOMVALE_API_BASE: serviceUrl,
   ROOMVALE_STAGING_API_BASE: serviceUrl,
   ROOMVALE_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
   ROOMVALE_STAGING_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
-});
+};
+build('dist-dev', devBuildEnv);
 // The byte budget of the production build, and no mock fixture in it (perf/budget.json).
 const { checkBudget } = await import('../perf/checkBudget.mjs');
 if (!(await checkBudget({ dist: 'dist', devDist: 'dist-dev' }))) process.exit(1);
@@ -56,6 +57,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-conc
     E2E_DEV_URL: dev.url,
     E2E_COLLECTOR_URL: collector.url,
     E2E_SERVICE_URL: serviceUrl,
+    // A journey that builds a newer release of the development build builds it the same way.
+    E2E_DEV_BUILD_ENV: JSON.stringify(devBuildEnv),
   },
 });
 const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));

@@ -13,6 +13,7 @@ import {
 import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
 import { conversationsSceneOptions } from '../messaging/conversations/conversationsSceneOptions';
 import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOptions';
+import { aboutSceneOptions, attribsSceneOptions } from '../account/about/aboutSceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
@@ -66,6 +67,12 @@ const screens = (): RegisteredScene[] => [
     chatSceneOptions,
     () => import('../messaging/chat/ChatScreen').then((m) => m.ChatScene),
     chatOwnedScenes,
+  ),
+  lazyScene(sceneKey.ABOUT, aboutSceneOptions, () =>
+    import('../account/about/AboutScreen').then((m) => m.AboutScene),
+  ),
+  lazyScene(sceneKey.ATTRIBS, attribsSceneOptions, () =>
+    import('../account/about/AttributionsScreen').then((m) => m.AttribsScene),
   ),
 ];
 

@@ -21,6 +21,7 @@ import { createWebFileSystem } from './fileSystem/web';
 import { createWebImageResizer } from './imageResizer/web';
 import { createWebFileDownload } from './fileDownload/web';
 import { createWebPhotoPicker } from './photoPicker/web';
+import { createWebUpdates } from './updates/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -75,5 +76,6 @@ export function createWebPlatform({
     fileSystem,
     fileDownload: createWebFileDownload(fileSystem),
     imageResizer,
+    updates: createWebUpdates(createWebAppState()),
   };
 }

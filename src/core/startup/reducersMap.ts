@@ -17,6 +17,7 @@ import { HomeInfoReducer } from '../../home/homeInfo/homeInfoReducer';
 import { ConversationsReducer } from '../../messaging/conversations/conversationsReducer';
 import { ChatMessagesReducer } from '../../messaging/chat/chatMessagesReducer';
 import { DeviceTokensReducer } from '../../device/push/deviceTokensReducer';
+import { SyncStatusReducer } from '../../device/syncStatus/syncStatusReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -40,6 +41,7 @@ export const reducersMap = {
   conversations: ConversationsReducer,
   chatMessages: ChatMessagesReducer,
   deviceTokens: DeviceTokensReducer,
+  syncStatus: SyncStatusReducer,
 };
 
 export type ReducersMap = typeof reducersMap;

@@ -16,6 +16,8 @@ import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
 import { deviceTokenSaga, notificationSaga } from '../../device/push/pushNotificationSaga';
+import { syncStatusSaga } from '../../device/syncStatus/syncStatusSaga';
+import { aboutSaga, attribsSaga } from '../../account/about/aboutSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -38,6 +40,9 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['chat', chatMessagesSaga, false],
   ['notifications', notificationSaga, false],
   ['device token', deviceTokenSaga, false],
+  ['updates', syncStatusSaga, true],
+  ['about', aboutSaga, false],
+  ['attributions', attribsSaga, false],
 ];
 
 const MAX_RESTARTS = 5;

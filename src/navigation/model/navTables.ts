@@ -19,6 +19,8 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.WEB_VIEW,
   sceneKey.CAMERA_ROLL_PICKER,
   sceneKey.CHAT_MESSAGES,
+  sceneKey.ABOUT,
+  sceneKey.ATTRIBS,
 ]);
 
 /** The drawer's pseudo routes: its items live under CLOSE, and OPEN is focused while it is open. */

@@ -18,6 +18,7 @@ export const usedIcons = {
     'checkmark',
     'chevron-forward',
     'close',
+    'heart',
     'home',
     'information-circle',
     'menu',
