@@ -12,6 +12,7 @@ init(
     echoTrails: env.IS_DEV,
     collectorUrl: buildSettings.ROOMVALE_COLLECTOR_URL,
     appVersion: `${versionName} (${version.CODE_BUNDLE_ID})`,
+    appVersionName: versionName,
   }),
 );
 AppRegistry.registerComponent('HomeApp', () => HomeApp);

@@ -25,6 +25,7 @@ import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './photoPicker/m
 import { createMemoryFileSystem, type MemoryFileSystem } from './fileSystem/memory';
 import { createMemoryFileDownload, type MemoryFileDownload } from './fileDownload/memory';
 import { createMemoryImageResizer, type MemoryImageResizer } from './imageResizer/memory';
+import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -49,6 +50,7 @@ export interface MemoryPlatform extends Platform {
   fileSystem: MemoryFileSystem;
   fileDownload: MemoryFileDownload;
   imageResizer: MemoryImageResizer;
+  connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -84,5 +86,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fileSystem,
     fileDownload: createMemoryFileDownload(fileSystem),
     imageResizer: createMemoryImageResizer(fileSystem),
+    connectivity: createMemoryConnectivity(),
   };
 }

@@ -19,6 +19,7 @@ import type { PhotoPicker } from './photoPicker/types';
 import type { FileSystem } from './fileSystem/types';
 import type { FileDownload } from './fileDownload/types';
 import type { ImageResizer } from './imageResizer/types';
+import type { Connectivity } from './connectivity/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -44,6 +45,7 @@ export interface Platform {
   fileSystem: FileSystem;
   fileDownload: FileDownload;
   imageResizer: ImageResizer;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

@@ -21,6 +21,7 @@ import { createWebFileSystem } from './fileSystem/web';
 import { createWebImageResizer } from './imageResizer/web';
 import { createWebFileDownload } from './fileDownload/web';
 import { createWebPhotoPicker } from './photoPicker/web';
+import { createWebConnectivity } from './connectivity/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -31,6 +32,8 @@ export interface WebPlatformOptions {
   collectorUrl: string;
   /** The installed app's version name and build number. */
   appVersion: string;
+  /** The version name alone. */
+  appVersionName: string;
 }
 
 /** The web platform also offers the feeds its in-app message bar and alert hosts draw. */
@@ -39,7 +42,12 @@ export interface WebPlatform extends Platform {
   systemAlert: Platform['systemAlert'] & SystemAlertFeed;
 }
 
-export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebPlatformOptions): WebPlatform {
+export function createWebPlatform({
+  echoTrails,
+  collectorUrl,
+  appVersion,
+  appVersionName,
+}: WebPlatformOptions): WebPlatform {
   const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
   const backButton = createWebBackButton();
   // The photo ports load their code on first use: the first page carries none of it.
@@ -61,12 +69,13 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     messageBar: createWebMessageBar(),
     systemAlert: createWebSystemAlert(backButton),
     layoutAnimation: createWebLayoutAnimation(),
-    deviceInfo: createWebDeviceInfo(appVersion),
+    deviceInfo: createWebDeviceInfo(appVersion, appVersionName),
     afterInteractions: createWebAfterInteractions(),
     push: createWebPush(),
     photoPicker: createWebPhotoPicker({ fileSystem, imageResizer }),
     fileSystem,
     fileDownload: createWebFileDownload(fileSystem),
     imageResizer,
+    connectivity: createWebConnectivity(),
   };
 }
