@@ -3,6 +3,7 @@ import { sceneKey } from '../core/config/config';
 import { log } from '../core/log/log';
 import { LoginScene } from '../account/login/LoginScreen';
 import { settingsSceneOptions } from '../account/settings/settingsSceneOptions';
+import { profileSceneOptions } from '../account/profile/profileSceneOptions';
 import { homeInfoSceneOptions } from '../home/homeInfo/homeInfoSceneOptions';
 import { TimelineScene } from '../home/timeline/TimelineScreen';
 import { billAutoPaySceneOptions } from '../payments/autoPay/billAutoPaySceneOptions';
@@ -66,6 +67,9 @@ const screens = (): RegisteredScene[] => [
     chatSceneOptions,
     () => import('../messaging/chat/ChatScreen').then((m) => m.ChatScene),
     chatOwnedScenes,
+  ),
+  lazyScene(sceneKey.PROFILE, profileSceneOptions, () =>
+    import('../account/profile/ProfileScreen').then((m) => m.ProfileScene),
   ),
 ];
 

@@ -16,6 +16,9 @@ import { AccountReducer } from '../../account/account/accountReducer';
 import { HomeInfoReducer } from '../../home/homeInfo/homeInfoReducer';
 import { ConversationsReducer } from '../../messaging/conversations/conversationsReducer';
 import { ChatMessagesReducer } from '../../messaging/chat/chatMessagesReducer';
+import { ProfileReducer } from '../../account/profile/profileReducer';
+import { KillswitchReducer } from '../../device/killswitch/killswitchReducer';
+import { ConnectionStatusReducer } from '../../device/connectionStatus/connectionStatusReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -38,6 +41,9 @@ export const reducersMap = {
   account: AccountReducer,
   conversations: ConversationsReducer,
   chatMessages: ChatMessagesReducer,
+  profile: ProfileReducer,
+  killswitch: KillswitchReducer,
+  connectionStatus: ConnectionStatusReducer,
 };
 
 export type ReducersMap = typeof reducersMap;

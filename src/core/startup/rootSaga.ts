@@ -15,6 +15,9 @@ import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
+import { profileSaga } from '../../account/profile/profileSaga';
+import { killswitchSaga } from '../../device/killswitch/killswitchSaga';
+import { connectionStatusSaga } from '../../device/connectionStatus/connectionStatusSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -35,6 +38,9 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['account', accountSaga, false],
   ['conversations', conversationsSaga, false],
   ['chat', chatMessagesSaga, false],
+  ['profile', profileSaga, false],
+  ['killswitch', killswitchSaga, true],
+  ['connection status', connectionStatusSaga, false],
 ];
 
 const MAX_RESTARTS = 5;

@@ -19,6 +19,7 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.WEB_VIEW,
   sceneKey.CAMERA_ROLL_PICKER,
   sceneKey.CHAT_MESSAGES,
+  sceneKey.PROFILE,
 ]);
 
 /** The drawer's pseudo routes: its items live under CLOSE, and OPEN is focused while it is open. */
