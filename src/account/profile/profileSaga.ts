@@ -9,7 +9,7 @@ import { NavigationActions } from '../../navigation/navigationActions';
 import { ProfileActions } from './profileActions';
 import { fetchProfileData } from './profileApi';
 import type { ProfileSlice } from './profileReducer';
-import { profileLinkSelector } from './profileUtils';
+import { profileLinkSelector } from './profileLink';
 
 const selectSlice = (state: AppState): ProfileSlice => state.profile;
 

@@ -1,6 +1,7 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { defaultUser, renterProfile } from '../../mocks/fixtures';
-import { profileDataSelector, profileLinkSelector, type ProfileRow } from './profileUtils';
+import { profileLinkSelector } from './profileLink';
+import { profileDataSelector, type ProfileRow } from './profileUtils';
 
 const user = fromJS(defaultUser) as IMap<string, unknown>;
 const profile = fromJS(renterProfile) as IMap<string, unknown>;

@@ -48,9 +48,3 @@ export const profileDataSelector = createSelector(
   ],
   buildProfileRows,
 );
-
-/** Where the tenant's renter profile is read from ("/api/renter_profiles?user_id=123"), or none. */
-export const profileLinkSelector = (state: { userData: { currUserData: Fields } }): string | null => {
-  const found = state.userData.currUserData.getIn(['links', 'renter_profile']);
-  return typeof found === 'string' && found !== '' ? found : null;
-};
