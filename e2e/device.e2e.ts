@@ -51,6 +51,25 @@ test('a retired version: the out-of-date dialog at start-up, back each time it i
   await context.close();
 });
 
+test('the production build asks at start whether it is retired, and runs on when it is not', async () => {
+  const { page, errors, context } = await openApp(browser, process.env.E2E_PROD_URL as string);
+  await page.getByRole('tab', { name: 'Log in' }).waitFor();
+  const deadline = Date.now() + 5000;
+  let names: string[] = [];
+  while (!names.includes('Killswitch_LOADED') && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const entries = (await (await fetch(`${process.env.E2E_COLLECTOR_URL}/entries`)).json()) as {
+      service: string;
+      name: string;
+    }[];
+    names = entries.filter((entry) => entry.service === 'analytics').map((entry) => entry.name);
+  }
+  assert.ok(names.includes('Killswitch_LOADED'), names.join(', '));
+  assert.equal(await page.getByText(OUT_OF_DATE).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('offline: the connection notice shows, leaves the header and tabs free, and goes when the network returns', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await page.getByRole('tab', { name: 'Log in' }).waitFor();

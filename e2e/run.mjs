@@ -34,7 +34,12 @@ const retiring = buildService({
 const retiringUrl = await retiring.listen({ host: '127.0.0.1', port: 0 });
 
 const collector = await startCollector();
-build('dist', { APP_ENV: 'production', ROOMVALE_COLLECTOR_URL: `${collector.url}/collect` });
+// The production build asks the local service too: its start-up check of the killswitch needs an answer.
+build('dist', {
+  APP_ENV: 'production',
+  ROOMVALE_COLLECTOR_URL: `${collector.url}/collect`,
+  ROOMVALE_API_BASE: serviceUrl,
+});
 build('dist-dev', {
   APP_ENV: 'development',
   ROOMVALE_API_BASE: serviceUrl,
