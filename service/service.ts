@@ -18,6 +18,9 @@
  * - The world also holds a long housemates conversation (several pages of history), and a chat
  *   bot answers each tenant message in a team conversation after `botReplyDelayMs`
  *   (setting ROOMVALE_BOT_REPLY_DELAY_MS, default 3000).
+ * - The killswitch tells the app versions named in `retiredVersions` (setting
+ *   ROOMVALE_RETIRED_VERSIONS, a comma-separated list of version names) to stop, with
+ *   `retiredReason` (ROOMVALE_RETIRED_REASON) when given; every other version runs.
  * - The photo bucket also serves the generic and the chat bot's avatars and those of the users
  *   that have one (drawn when the service starts), and the fixtures' chat photo, which names a
  *   host nobody serves, is sent out as an upload of this service.
@@ -80,6 +83,10 @@ export interface ServiceOptions {
   signInWindowMs?: number;
   /** How long the team conversation's chat bot takes to answer, in milliseconds (default 3000). */
   botReplyDelayMs?: number;
+  /** App version names the killswitch tells to stop (default none). */
+  retiredVersions?: readonly string[];
+  /** The reason the killswitch gives them (default none). */
+  retiredReason?: string;
   /** Fastify's logger setting (default off). */
   logger?: FastifyServerOptions['logger'];
 }
@@ -161,7 +168,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });
     searchRoutes(api, world, { publicBase });
     tourRoutes(api, world);
-    deviceRoutes(api, world);
+    deviceRoutes(api, world, {
+      versions: new Set(options.retiredVersions ?? []),
+      reason: options.retiredReason || undefined,
+    });
     routeUserLinks(api, world, links);
   });
   return app;

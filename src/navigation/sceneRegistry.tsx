@@ -3,6 +3,7 @@ import { sceneKey } from '../core/config/config';
 import { log } from '../core/log/log';
 import { LoginScene } from '../account/login/LoginScreen';
 import { settingsSceneOptions } from '../account/settings/settingsSceneOptions';
+import { profileSceneOptions } from '../account/profile/profileSceneOptions';
 import { homeInfoSceneOptions } from '../home/homeInfo/homeInfoSceneOptions';
 import { TimelineScene } from '../home/timeline/TimelineScreen';
 import { billAutoPaySceneOptions } from '../payments/autoPay/billAutoPaySceneOptions';
@@ -73,6 +74,9 @@ const screens = (): RegisteredScene[] => [
   ),
   lazyScene(sceneKey.ATTRIBS, attribsSceneOptions, () =>
     import('../account/about/AttributionsScreen').then((m) => m.AttribsScene),
+  ),
+  lazyScene(sceneKey.PROFILE, profileSceneOptions, () =>
+    import('../account/profile/ProfileScreen').then((m) => m.ProfileScene),
   ),
 ];
 

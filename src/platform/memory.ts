@@ -26,6 +26,7 @@ import { createMemoryFileSystem, type MemoryFileSystem } from './fileSystem/memo
 import { createMemoryFileDownload, type MemoryFileDownload } from './fileDownload/memory';
 import { createMemoryImageResizer, type MemoryImageResizer } from './imageResizer/memory';
 import { createMemoryUpdates, type MemoryUpdates } from './updates/memory';
+import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -51,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   fileDownload: MemoryFileDownload;
   imageResizer: MemoryImageResizer;
   updates: MemoryUpdates;
+  connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -87,5 +89,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fileDownload: createMemoryFileDownload(fileSystem),
     imageResizer: createMemoryImageResizer(fileSystem),
     updates: createMemoryUpdates(),
+    connectivity: createMemoryConnectivity(),
   };
 }

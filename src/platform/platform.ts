@@ -20,6 +20,7 @@ import type { FileSystem } from './fileSystem/types';
 import type { FileDownload } from './fileDownload/types';
 import type { ImageResizer } from './imageResizer/types';
 import type { UpdatesPort } from './updates/types';
+import type { Connectivity } from './connectivity/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -46,6 +47,7 @@ export interface Platform {
   fileDownload: FileDownload;
   imageResizer: ImageResizer;
   updates: UpdatesPort;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

@@ -22,6 +22,7 @@ import { createWebImageResizer } from './imageResizer/web';
 import { createWebFileDownload } from './fileDownload/web';
 import { createWebPhotoPicker } from './photoPicker/web';
 import { createWebUpdates } from './updates/web';
+import { createWebConnectivity } from './connectivity/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -34,6 +35,8 @@ export interface WebPlatformOptions {
   appVersion: string;
   /** The web push service's public key; empty gives no push token. */
   webPushPublicKey?: string;
+  /** The version name alone. */
+  appVersionName: string;
 }
 
 /** The web platform also offers the feeds its in-app message bar and alert hosts draw. */
@@ -47,6 +50,7 @@ export function createWebPlatform({
   collectorUrl,
   appVersion,
   webPushPublicKey = '',
+  appVersionName,
 }: WebPlatformOptions): WebPlatform {
   const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
   const backButton = createWebBackButton();
@@ -69,7 +73,7 @@ export function createWebPlatform({
     messageBar: createWebMessageBar(),
     systemAlert: createWebSystemAlert(backButton),
     layoutAnimation: createWebLayoutAnimation(),
-    deviceInfo: createWebDeviceInfo(appVersion),
+    deviceInfo: createWebDeviceInfo(appVersion, appVersionName),
     afterInteractions: createWebAfterInteractions(),
     push: createWebPush({ publicKey: webPushPublicKey }),
     photoPicker: createWebPhotoPicker({ fileSystem, imageResizer }),
@@ -77,5 +81,6 @@ export function createWebPlatform({
     fileDownload: createWebFileDownload(fileSystem),
     imageResizer,
     updates: createWebUpdates(createWebAppState()),
+    connectivity: createWebConnectivity(),
   };
 }

@@ -6,6 +6,7 @@ import { platform } from '../../platform/platform';
 import { AlertHost } from '../../platform/systemAlert/AlertHost';
 import { ContentColumn, CONTENT_MAX_WIDTH } from '../../navigation/navigators/ContentColumn';
 import { NotificationListener } from '../../device/push/NotificationListener';
+import { ConnectionStatusOverlay } from '../../device/connectionStatus/ConnectionStatusOverlay';
 import { colors, fontSize, spacing, statusBar } from '../../ui/theme';
 import { AppActions } from '../app/appActions';
 import { env, settingsKey } from '../config/config';
@@ -90,6 +91,7 @@ function AppColumn({ children }: { children: ReactNode }) {
     <ContentColumn style={isWide && styles.edged}>
       <MockDataBadge />
       <View style={styles.body}>{children}</View>
+      <ConnectionStatusOverlay />
     </ContentColumn>
   );
 }

@@ -18,6 +18,9 @@ import { ConversationsReducer } from '../../messaging/conversations/conversation
 import { ChatMessagesReducer } from '../../messaging/chat/chatMessagesReducer';
 import { DeviceTokensReducer } from '../../device/push/deviceTokensReducer';
 import { SyncStatusReducer } from '../../device/syncStatus/syncStatusReducer';
+import { ProfileReducer } from '../../account/profile/profileReducer';
+import { KillswitchReducer } from '../../device/killswitch/killswitchReducer';
+import { ConnectionStatusReducer } from '../../device/connectionStatus/connectionStatusReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -42,6 +45,9 @@ export const reducersMap = {
   chatMessages: ChatMessagesReducer,
   deviceTokens: DeviceTokensReducer,
   syncStatus: SyncStatusReducer,
+  profile: ProfileReducer,
+  killswitch: KillswitchReducer,
+  connectionStatus: ConnectionStatusReducer,
 };
 
 export type ReducersMap = typeof reducersMap;

@@ -18,6 +18,9 @@ import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
 import { deviceTokenSaga, notificationSaga } from '../../device/push/pushNotificationSaga';
 import { syncStatusSaga } from '../../device/syncStatus/syncStatusSaga';
 import { aboutSaga, attribsSaga } from '../../account/about/aboutSaga';
+import { profileSaga } from '../../account/profile/profileSaga';
+import { killswitchSaga } from '../../device/killswitch/killswitchSaga';
+import { connectionStatusSaga } from '../../device/connectionStatus/connectionStatusSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -43,6 +46,9 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['updates', syncStatusSaga, true],
   ['about', aboutSaga, false],
   ['attributions', attribsSaga, false],
+  ['profile', profileSaga, false],
+  ['killswitch', killswitchSaga, true],
+  ['connection status', connectionStatusSaga, false],
 ];
 
 const MAX_RESTARTS = 5;

@@ -147,7 +147,10 @@ describe('device token registration', () => {
     );
     await settle();
     expect(registrations(app)).toHaveLength(1);
-    expect(app.actions.filter((action) => action.error)).toEqual([]);
+    // The start-up killswitch check meets the same failing service; only its own event may fail.
+    expect(
+      app.actions.filter((action) => action.error && !String(action.type).startsWith('Killswitch/')),
+    ).toEqual([]);
     expect(app.getState().userAuthData.authData.isEmpty()).toBe(false);
     expect(everythingLogged(app)).not.toContain('push-secret-1');
   });

@@ -21,6 +21,7 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.CHAT_MESSAGES,
   sceneKey.ABOUT,
   sceneKey.ATTRIBS,
+  sceneKey.PROFILE,
 ]);
 
 /** The drawer's pseudo routes: its items live under CLOSE, and OPEN is focused while it is open. */
