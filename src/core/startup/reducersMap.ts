@@ -16,6 +16,7 @@ import { AccountReducer } from '../../account/account/accountReducer';
 import { HomeInfoReducer } from '../../home/homeInfo/homeInfoReducer';
 import { ConversationsReducer } from '../../messaging/conversations/conversationsReducer';
 import { ChatMessagesReducer } from '../../messaging/chat/chatMessagesReducer';
+import { TicketsReducer } from '../../maintenance/tickets/ticketsReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -38,6 +39,7 @@ export const reducersMap = {
   account: AccountReducer,
   conversations: ConversationsReducer,
   chatMessages: ChatMessagesReducer,
+  tickets: TicketsReducer,
 };
 
 export type ReducersMap = typeof reducersMap;
