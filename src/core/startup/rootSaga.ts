@@ -15,6 +15,8 @@ import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
+import { ticketsSaga } from '../../maintenance/tickets/ticketsSaga';
+import { ticketDetailsSaga } from '../../maintenance/tickets/ticketDetailsSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -35,6 +37,8 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['account', accountSaga, false],
   ['conversations', conversationsSaga, false],
   ['chat', chatMessagesSaga, false],
+  ['tickets', ticketsSaga, false],
+  ['ticket details', ticketDetailsSaga, false],
 ];
 
 const MAX_RESTARTS = 5;
