@@ -112,3 +112,9 @@ export async function openChat(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Chat' }).click();
   await page.getByRole('heading', { name: 'Chat', level: 1 }).waitFor();
 }
+
+/** The Tickets tab, with the open tickets of the current stay's unit. */
+export async function openTickets(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tickets' }).click();
+  await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
+}
