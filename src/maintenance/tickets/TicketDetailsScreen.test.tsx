@@ -23,8 +23,11 @@ const route = { key: 'TICKET_DETAILS-1', routeName: 'TICKET_DETAILS' };
 
 beforeEach(() => {
   // Images load in the browser only: here one that names "broken" fails, others never finish.
-  vi.spyOn(ImageLoader, 'load').mockImplementation((uri: string) =>
-    uri.includes('broken') ? Promise.reject(new Error('no such image')) : new Promise(() => {}),
+  vi.spyOn(ImageLoader, 'load').mockImplementation(
+    (uri: string) =>
+      new Promise((_resolve, reject) => {
+        if (uri.includes('broken')) setTimeout(() => reject(new Error('no such image')), 0);
+      }),
   );
 });
 
@@ -79,7 +82,9 @@ describe('ticket details screen', () => {
   it('says so when a photo cannot be shown', async () => {
     const broken = buildAttachment({ id: 1, url: 'https://example.test/broken.jpg' });
     await opened({ ...defaultRoutes, [`GET ${FAUCET_PHOTOS_PATH}`]: { attachments: [broken] } });
-    expect(await screen.findByText('Photo could not be shown')).toBeTruthy();
+    // The image's failure arrives a moment after it is drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByText('Photo could not be shown')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /photo 1 of 1$/ })).toBeNull();
   });
 

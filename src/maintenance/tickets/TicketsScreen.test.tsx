@@ -28,7 +28,7 @@ const show = (app: TestApp) =>
 async function shown(reply?: Routes[string]) {
   const app = await signedInTenant(reply === undefined ? undefined : { [`GET ${TICKETS_PATH}`]: reply });
   show(app);
-  focusTickets(app);
+  act(() => void focusTickets(app));
   await act(() => app.waitFor((a) => a.type === T.LOADED || a.type === T.FAILED_TO_GET));
   return app;
 }
