@@ -134,3 +134,9 @@ export async function openAbout(page: Page): Promise<string> {
   await line.filter({ hasNotText: '-cpX-' }).waitFor();
   return line.innerText();
 }
+
+/** The Tickets tab, with the open tickets of the current stay's unit. */
+export async function openTickets(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tickets' }).click();
+  await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
+}

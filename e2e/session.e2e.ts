@@ -119,7 +119,7 @@ test('a new account sees loading, not "no stays", until its record and stays are
   await retry.waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
   // Until its stays are known the account is offered the tabs of a tenant.
-  assert.deepEqual(await tabNames(page), ['Home', 'Ledger', 'Chat']);
+  assert.deepEqual(await tabNames(page), ['Home', 'Tickets', 'Ledger', 'Chat']);
 
   // With the record in and the stays still on their way: the loading greeting.
   await letUserThrough();
@@ -127,7 +127,7 @@ test('a new account sees loading, not "no stays", until its record and stays are
   await retry.click();
   await page.getByText('Loading your timeline...').waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
-  assert.deepEqual(await tabNames(page), ['Home', 'Ledger', 'Chat']);
+  assert.deepEqual(await tabNames(page), ['Home', 'Tickets', 'Ledger', 'Chat']);
   await screenshot(page, 'session-new-account-loading');
 
   // No stays: of the search and the chat, this build has the chat.

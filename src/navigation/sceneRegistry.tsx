@@ -15,6 +15,8 @@ import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
 import { conversationsSceneOptions } from '../messaging/conversations/conversationsSceneOptions';
 import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOptions';
 import { aboutSceneOptions, attribsSceneOptions } from '../account/about/aboutSceneOptions';
+import { ticketsSceneOptions } from '../maintenance/tickets/ticketsSceneOptions';
+import { ticketDetailsSceneOptions } from '../maintenance/tickets/ticketDetailsSceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
@@ -53,6 +55,12 @@ const screens = (): RegisteredScene[] => [
   ),
   lazyScene(sceneKey.BILL_AUTO_PAY, billAutoPaySceneOptions, () =>
     import('../payments/autoPay/BillAutoPayScreen').then((m) => m.BillAutoPayScene),
+  ),
+  lazyScene(sceneKey.TICKETS, ticketsSceneOptions, () =>
+    import('../maintenance/tickets/TicketsScreen').then((m) => m.TicketsScene),
+  ),
+  lazyScene(sceneKey.TICKET_DETAILS, ticketDetailsSceneOptions, () =>
+    import('../maintenance/tickets/TicketDetailsScreen').then((m) => m.TicketDetailsScene),
   ),
   lazyScene(sceneKey.SELECT_OPTIONS, selectOptionsSceneOptions, () =>
     import('./screens/SelectOptionsScreen').then((m) => m.SelectOptionsScene),

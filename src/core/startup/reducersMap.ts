@@ -21,6 +21,7 @@ import { SyncStatusReducer } from '../../device/syncStatus/syncStatusReducer';
 import { ProfileReducer } from '../../account/profile/profileReducer';
 import { KillswitchReducer } from '../../device/killswitch/killswitchReducer';
 import { ConnectionStatusReducer } from '../../device/connectionStatus/connectionStatusReducer';
+import { TicketsReducer } from '../../maintenance/tickets/ticketsReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -48,6 +49,7 @@ export const reducersMap = {
   profile: ProfileReducer,
   killswitch: KillswitchReducer,
   connectionStatus: ConnectionStatusReducer,
+  tickets: TicketsReducer,
 };
 
 export type ReducersMap = typeof reducersMap;

@@ -21,6 +21,8 @@ import { aboutSaga, attribsSaga } from '../../account/about/aboutSaga';
 import { profileSaga } from '../../account/profile/profileSaga';
 import { killswitchSaga } from '../../device/killswitch/killswitchSaga';
 import { connectionStatusSaga } from '../../device/connectionStatus/connectionStatusSaga';
+import { ticketsSaga } from '../../maintenance/tickets/ticketsSaga';
+import { ticketDetailsSaga } from '../../maintenance/tickets/ticketDetailsSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -49,6 +51,8 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['profile', profileSaga, false],
   ['killswitch', killswitchSaga, true],
   ['connection status', connectionStatusSaga, false],
+  ['tickets', ticketsSaga, false],
+  ['ticket details', ticketDetailsSaga, false],
 ];
 
 const MAX_RESTARTS = 5;
