@@ -15,6 +15,11 @@ import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
+import { locationsSaga } from '../../search/locations/locationsSaga';
+import { propertyListSaga } from '../../search/propertyList/propertyListSaga';
+import { propertySaga } from '../../search/property/propertySaga';
+import { listingGallerySaga } from '../../search/gallery/listingGallerySaga';
+import { virtualToursSaga } from '../../search/virtualTours/virtualToursSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -35,6 +40,11 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['account', accountSaga, false],
   ['conversations', conversationsSaga, false],
   ['chat', chatMessagesSaga, false],
+  ['locations', locationsSaga, false],
+  ['property list', propertyListSaga, true],
+  ['property', propertySaga, false],
+  ['gallery', listingGallerySaga, false],
+  ['virtual tours', virtualToursSaga, false],
 ];
 
 const MAX_RESTARTS = 5;
