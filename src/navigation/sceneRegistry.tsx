@@ -13,6 +13,8 @@ import {
 import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
 import { conversationsSceneOptions } from '../messaging/conversations/conversationsSceneOptions';
 import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOptions';
+import { propertyListSceneOptions } from '../search/propertyList/propertyListSceneOptions';
+import { propertySceneOptions } from '../search/property/propertySceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
@@ -51,6 +53,12 @@ const screens = (): RegisteredScene[] => [
   ),
   lazyScene(sceneKey.BILL_AUTO_PAY, billAutoPaySceneOptions, () =>
     import('../payments/autoPay/BillAutoPayScreen').then((m) => m.BillAutoPayScene),
+  ),
+  lazyScene(sceneKey.PROPERTY_LIST, propertyListSceneOptions, () =>
+    import('../search/propertyList/PropertyListScreen').then((m) => m.PropertyListScene),
+  ),
+  lazyScene(sceneKey.PROPERTY, propertySceneOptions, () =>
+    import('../search/property/PropertyScreen').then((m) => m.PropertyScene),
   ),
   lazyScene(sceneKey.SELECT_OPTIONS, selectOptionsSceneOptions, () =>
     import('./screens/SelectOptionsScreen').then((m) => m.SelectOptionsScene),

@@ -15,6 +15,8 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.BILL_PAYMENT,
   sceneKey.CONVERSATIONS,
   sceneKey.BILL_AUTO_PAY,
+  sceneKey.PROPERTY_LIST,
+  sceneKey.PROPERTY,
   sceneKey.SELECT_OPTIONS,
   sceneKey.WEB_VIEW,
   sceneKey.CAMERA_ROLL_PICKER,
