@@ -4,11 +4,10 @@ import { sceneKey } from '../../core/config/config';
 import { NEW_SCENE_FOCUS_PREFIX } from '../../core/screenTracker';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { ListingGalleryActions } from '../gallery/listingGalleryActions';
-import { PropertyListActions } from '../propertyList/propertyListActions';
-import type { PropertyListRecord } from '../propertyList/propertyListActions';
+import { PropertyListActions, type PropertyMap } from '../propertyList/propertyListActions';
+import { currPropertyRecordSelector, getDisplayName } from '../propertyList/propertyNames';
 import { VirtualToursActions } from '../virtualTours/virtualToursActions';
 import { PropertyActionTypes as T } from './propertyActions';
-import { currPropertySelector } from './propertyUtils';
 
 const linkOf = (links: IMap<string, unknown>, name: string) => {
   const link = links.get(name);
@@ -16,16 +15,15 @@ const linkOf = (links: IMap<string, unknown>, name: string) => {
 };
 
 function* pushScene() {
-  const property: PropertyListRecord | undefined = yield select(currPropertySelector);
-  const name = property?.get('displayName');
+  const property: PropertyMap | undefined = yield select(currPropertyRecordSelector);
   yield put(
-    NavigationActions.push(sceneKey.PROPERTY, { sceneTitle: typeof name === 'string' ? name : null }),
+    NavigationActions.push(sceneKey.PROPERTY, { sceneTitle: property ? getDisplayName(property) : null }),
   );
 }
 
 /** Each visit asks for the photos and tours of the property on screen; the kept replies may answer. */
 function* loadOnFocus() {
-  const property: PropertyListRecord | undefined = yield select(currPropertySelector);
+  const property: PropertyMap | undefined = yield select(currPropertyRecordSelector);
   const held = property?.get('links');
   const links = IMap.isMap(held) ? (held as IMap<string, unknown>) : IMap<string, unknown>();
   yield put(ListingGalleryActions.get(linkOf(links, 'gallery')));

@@ -6,6 +6,7 @@ import { dayjs } from '../../core/dates';
 import type { AppState } from '../../core/startup/reducersMap';
 import { sameId } from '../locations/locationUtils';
 import type { ListingMap, PropertyListRecord, PropertyMap } from './propertyListActions';
+import { getDisplayName } from './propertyNames';
 
 // The texts of the property list and the property screen, built from the search reply, the
 // gallery and the tours. Every step is remembered for its arguments: a new gallery or tour list
@@ -113,13 +114,6 @@ export function getListPrice(units: List<ListingMap>): string {
   });
   if (!(low > 0 && high > 0)) return 'Inquire for price';
   return low === high ? formatRent(low) : `${formatRent(low)}+`;
-}
-
-export function getDisplayName(property: PropertyMap): string {
-  const building = textOf(property.get('building_name')).trim();
-  if (building) return building;
-  const street = `${textOf(property.get('street_number'))} ${textOf(property.get('street_name'))}`.trim();
-  return street || 'No name';
 }
 
 /** "61-220-willow-lane": the id and the address in param case, each part only when present. */
