@@ -21,8 +21,8 @@
  * - The photo bucket also serves the generic and the chat bot's avatars and those of the users
  *   that have one (drawn when the service starts), and the fixtures' chat photo, which names a
  *   host nobody serves, is sent out as an upload of this service.
- * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
- *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
+ * - Every request except sign-in, account creation, the killswitch, the property search (locations,
+ *   properties, galleries, virtual tours) and the photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
  * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 415,
  *   422, 429, 431), those of Node's HTTP parser and of the router too.
