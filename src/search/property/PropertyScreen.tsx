@@ -126,7 +126,7 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
         contentContainerStyle={styles.scrollContent}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
-        <RefreshRow refreshing={false} onRefresh={onRefresh} />
+        {isFullscreen ? null : <RefreshRow refreshing={false} onRefresh={onRefresh} />}
         <Gallery property={property} isFullscreen={isFullscreen} />
         <View style={styles.body}>
           <KeyFeatures keyFeatures={property.get('keyFeatures')} />
