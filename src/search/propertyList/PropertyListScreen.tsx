@@ -52,6 +52,7 @@ function PropertyCardView({ item, onPress }: RowProps) {
         width={THUMBNAIL_WIDTH}
         height={THUMBNAIL_HEIGHT}
         style={styles.thumbnail}
+        testID="property-thumbnail"
       />
       <View style={styles.lines}>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,6 +1,6 @@
 import type { List } from 'immutable';
 import type { Dispatch } from 'redux';
-import { put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
 import type { Action, PayloadOf } from '../../core/actions/actions';
 import { sceneKey } from '../../core/config/config';
 import { getListener } from '../../core/fetched/fetchedSaga';
@@ -31,17 +31,19 @@ function* search(invalidateCache: boolean) {
   yield put(PropertyListActions.get(bounds, invalidateCache));
 }
 
+// The steps run on their own: a later focus or pull finds the search running and does nothing, and
+// must not cancel the one that waits for the locations.
 function* onFocus() {
   const busy: boolean = yield select(isSearching);
   const properties: List<unknown> = yield select((state: AppState) => state.propertyList.properties);
   if (busy || !properties.isEmpty()) return;
-  yield* search(false);
+  yield spawn(search, false);
 }
 
 function* onPulledToRefresh() {
   const busy: boolean = yield select(isSearching);
   if (busy) return;
-  yield* search(true);
+  yield spawn(search, true);
 }
 
 function* onTapLocation() {
