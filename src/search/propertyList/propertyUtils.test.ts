@@ -1,4 +1,4 @@
-import { fromJS, List, Map as IMap } from 'immutable';
+import { fromJS, List, type Map as IMap } from 'immutable';
 import { api } from '../../core/config/config';
 import { createTestApp } from '../../test/harness';
 import type { AppState } from '../../core/startup/reducersMap';
