@@ -1,4 +1,4 @@
-import { List, Map as IMap } from 'immutable';
+import { List } from 'immutable';
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppActions } from '../../core/app/appActions';
@@ -18,6 +18,7 @@ import { MessageView } from '../../ui/MessageView';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import type { PropertyListRecord } from '../propertyList/propertyListActions';
+import type { UnitDisplayRecord } from '../propertyList/propertyUtils';
 import { PropertyActions } from './propertyActions';
 import { propertySceneOptions } from './propertySceneOptions';
 import { currPropertySelector, getShownKeyFeatures, getStillAvailableText } from './propertyUtils';
@@ -92,7 +93,7 @@ function KeyFeatures({ keyFeatures }: { keyFeatures: unknown }) {
   );
 }
 
-function UnitBlock({ unit }: { unit: IMap<string, unknown> }) {
+function UnitBlock({ unit }: { unit: UnitDisplayRecord }) {
   return (
     <View style={styles.unit}>
       <HeaderText level={3} style={styles.unitTitle}>
@@ -147,11 +148,8 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
           <BodyText style={styles.block}>{text(property.get('description')).trim()}</BodyText>
           <HeaderText style={styles.block}>Available Units:</HeaderText>
           {List.isList(units)
-            ? units
-                .filter(IMap.isMap)
-                .map((unit) => (
-                  <UnitBlock key={String(unit.get('id'))} unit={unit as IMap<string, unknown>} />
-                ))
+            ? (units as List<UnitDisplayRecord>)
+                .map((unit) => <UnitBlock key={String(unit.get('id'))} unit={unit} />)
                 .toArray()
             : null}
           <Button

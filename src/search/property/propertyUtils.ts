@@ -1,4 +1,4 @@
-import type { List, OrderedMap } from 'immutable';
+import type { List } from 'immutable';
 import { createSelector } from 'reselect';
 import type { AppState } from '../../core/startup/reducersMap';
 import { sameId } from '../locations/locationUtils';
@@ -23,15 +23,20 @@ export interface KeyFeature {
   value: string;
 }
 
+const FEATURE_NAMES = ['type', 'bedrooms', 'bathrooms'] as const;
+
 /** The key features with a value, in their order, as the screen shows them. */
 export function getShownKeyFeatures(keyFeatures: unknown): KeyFeature[] {
-  const features = keyFeatures as OrderedMap<string, unknown> | undefined;
-  if (!features || typeof features.entrySeq !== 'function') return [];
-  return features
-    .entrySeq()
-    .filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '')
-    .map(([name, value]) => ({ name: name.toUpperCase(), value: getKeyFeatureText(value) }))
-    .toArray();
+  const features = keyFeatures as { get?: (name: string) => unknown } | null | undefined;
+  if (typeof features?.get !== 'function') return [];
+  const shown: KeyFeature[] = [];
+  for (const name of FEATURE_NAMES) {
+    const value = features.get(name);
+    if (typeof value === 'string' && value !== '') {
+      shown.push({ name: name.toUpperCase(), value: getKeyFeatureText(value) });
+    }
+  }
+  return shown;
 }
 
 /** "1 unit still available: $800+". */

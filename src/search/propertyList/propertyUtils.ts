@@ -1,5 +1,5 @@
 import { kebabCase } from 'change-case';
-import { List, Map as IMap, OrderedMap } from 'immutable';
+import { List, Map as IMap, Record as IRecord } from 'immutable';
 import { createSelector } from 'reselect';
 import { api, i18n } from '../../core/config/config';
 import { dayjs } from '../../core/dates';
@@ -127,10 +127,20 @@ export function getUrlPath(property: PropertyMap): string {
   return parts.filter(Boolean).join('-');
 }
 
-const unitRecords = new WeakMap<ListingMap, PropertyListRecord>();
+export type UnitDisplayRecord = IMap<string, unknown>;
+
+/** The key features in their order: type, bedrooms, bathrooms; each may be missing. */
+const makeKeyFeatures = IRecord({
+  type: undefined as string | undefined,
+  bedrooms: undefined as string | undefined,
+  bathrooms: undefined as string | undefined,
+});
+export type KeyFeaturesRecord = ReturnType<typeof makeKeyFeatures>;
+
+const unitRecords = new WeakMap<ListingMap, UnitDisplayRecord>();
 
 /** What a unit shows: floorplan, rent, beds, baths, start date. */
-export function getUnitDisplayRecord(unit: ListingMap): PropertyListRecord {
+export function getUnitDisplayRecord(unit: ListingMap): UnitDisplayRecord {
   let record = unitRecords.get(unit);
   if (!record) {
     const min = countOf(unit.get('min_rent'));
@@ -234,7 +244,7 @@ function perProperty<A extends unknown[], R>(compute: (property: PropertyMap, ..
 
 interface UnitTexts {
   units: List<ListingMap>;
-  availableListings: List<PropertyListRecord>;
+  availableListings: List<UnitDisplayRecord>;
   listPrice: string;
   listBeds: string;
   listBaths: string;
@@ -303,11 +313,11 @@ const propertyRecordOf = perProperty(
       listPrice: unitTexts.listPrice,
       listBeds: unitTexts.listBeds,
       listBaths: unitTexts.listBaths,
-      keyFeatures: OrderedMap<string, string | undefined>([
-        ['type', fields.type],
-        ['bedrooms', unitTexts.bedrooms],
-        ['bathrooms', unitTexts.bathrooms],
-      ]),
+      keyFeatures: makeKeyFeatures({
+        type: fields.type,
+        bedrooms: unitTexts.bedrooms,
+        bathrooms: unitTexts.bathrooms,
+      }),
       urlPath: fields.urlPath,
       links: fields.links,
       virtualTourLink,
