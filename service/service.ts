@@ -30,8 +30,8 @@
  *   is a page of this service (`/tours/<id>`) that the app's web view may frame; the ticket
  *   photos are uploads under keys drawn afresh for every world, named only by the (guarded)
  *   attachments of their ticket.
- * - Every request except sign-in, account creation, the killswitch, the virtual tours and their
- *   pages, and the photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
+ * - Every request except sign-in, account creation, the killswitch, the property search (locations,
+ *   properties, galleries, virtual tours and their pages) and the photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
  * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 415,
  *   422, 429, 431), those of Node's HTTP parser and of the router too.

@@ -31,11 +31,15 @@ export interface SearchOptions {
 }
 
 export function searchRoutes(app: FastifyInstance, world: World, options: SearchOptions): void {
-  app.get('/api/locations', async () => ({ locations: world.locations }));
+  // The search is open to anyone, signed in or not: the markets, the properties and their photos.
+  app.get('/api/locations', { config: { public: true } }, async () => ({ locations: world.locations }));
 
   app.get<{ Querystring: Bounds }>(
     '/api/search/properties',
-    { schema: { querystring: record({ north: degrees, east: degrees, south: degrees, west: degrees }) } },
+    {
+      config: { public: true },
+      schema: { querystring: record({ north: degrees, east: degrees, south: degrees, west: degrees }) },
+    },
     async (request) => {
       const given = (['north', 'east', 'south', 'west'] as const).filter(
         (k) => request.query[k] !== undefined,
@@ -73,7 +77,7 @@ export function searchRoutes(app: FastifyInstance, world: World, options: Search
 
   app.get<{ Querystring: { property_id?: string } }>(
     '/api/galleries',
-    { schema: propertyQuery },
+    { config: { public: true }, schema: propertyQuery },
     async (request) => {
       const galleries = byProperty(world.galleries, request.query.property_id);
       return {

@@ -17,6 +17,8 @@ import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOp
 import { aboutSceneOptions, attribsSceneOptions } from '../account/about/aboutSceneOptions';
 import { ticketsSceneOptions } from '../maintenance/tickets/ticketsSceneOptions';
 import { ticketDetailsSceneOptions } from '../maintenance/tickets/ticketDetailsSceneOptions';
+import { propertyListSceneOptions } from '../search/propertyList/propertyListSceneOptions';
+import { propertySceneOptions } from '../search/property/propertySceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
@@ -61,6 +63,12 @@ const screens = (): RegisteredScene[] => [
   ),
   lazyScene(sceneKey.TICKET_DETAILS, ticketDetailsSceneOptions, () =>
     import('../maintenance/tickets/TicketDetailsScreen').then((m) => m.TicketDetailsScene),
+  ),
+  lazyScene(sceneKey.PROPERTY_LIST, propertyListSceneOptions, () =>
+    import('../search/propertyList/PropertyListScreen').then((m) => m.PropertyListScene),
+  ),
+  lazyScene(sceneKey.PROPERTY, propertySceneOptions, () =>
+    import('../search/property/PropertyScreen').then((m) => m.PropertyScene),
   ),
   lazyScene(sceneKey.SELECT_OPTIONS, selectOptionsSceneOptions, () =>
     import('./screens/SelectOptionsScreen').then((m) => m.SelectOptionsScene),

@@ -22,6 +22,11 @@ import { ProfileReducer } from '../../account/profile/profileReducer';
 import { KillswitchReducer } from '../../device/killswitch/killswitchReducer';
 import { ConnectionStatusReducer } from '../../device/connectionStatus/connectionStatusReducer';
 import { TicketsReducer } from '../../maintenance/tickets/ticketsReducer';
+import { LocationsReducer } from '../../search/locations/locationsReducer';
+import { PropertyListReducer } from '../../search/propertyList/propertyListReducer';
+import { PropertyReducer } from '../../search/property/propertyReducer';
+import { ListingGalleryReducer } from '../../search/gallery/listingGalleryReducer';
+import { VirtualToursReducer } from '../../search/virtualTours/virtualToursReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -50,6 +55,11 @@ export const reducersMap = {
   killswitch: KillswitchReducer,
   connectionStatus: ConnectionStatusReducer,
   tickets: TicketsReducer,
+  locations: LocationsReducer,
+  propertyList: PropertyListReducer,
+  property: PropertyReducer,
+  listingGallery: ListingGalleryReducer,
+  virtualTours: VirtualToursReducer,
 };
 
 export type ReducersMap = typeof reducersMap;

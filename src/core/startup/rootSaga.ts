@@ -23,6 +23,11 @@ import { killswitchSaga } from '../../device/killswitch/killswitchSaga';
 import { connectionStatusSaga } from '../../device/connectionStatus/connectionStatusSaga';
 import { ticketsSaga } from '../../maintenance/tickets/ticketsSaga';
 import { ticketDetailsSaga } from '../../maintenance/tickets/ticketDetailsSaga';
+import { locationsSaga } from '../../search/locations/locationsSaga';
+import { propertyListSaga } from '../../search/propertyList/propertyListSaga';
+import { propertySaga } from '../../search/property/propertySaga';
+import { listingGallerySaga } from '../../search/gallery/listingGallerySaga';
+import { virtualToursSaga } from '../../search/virtualTours/virtualToursSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -53,6 +58,11 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['connection status', connectionStatusSaga, false],
   ['tickets', ticketsSaga, false],
   ['ticket details', ticketDetailsSaga, false],
+  ['locations', locationsSaga, false],
+  ['property list', propertyListSaga, true],
+  ['property', propertySaga, false],
+  ['gallery', listingGallerySaga, false],
+  ['virtual tours', virtualToursSaga, false],
 ];
 
 const MAX_RESTARTS = 5;

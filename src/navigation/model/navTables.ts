@@ -17,6 +17,8 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.BILL_AUTO_PAY,
   sceneKey.TICKETS,
   sceneKey.TICKET_DETAILS,
+  sceneKey.PROPERTY_LIST,
+  sceneKey.PROPERTY,
   sceneKey.SELECT_OPTIONS,
   sceneKey.WEB_VIEW,
   sceneKey.CAMERA_ROLL_PICKER,

@@ -16,6 +16,7 @@ export const usedIcons = {
     'call',
     'card',
     'checkmark',
+    'chevron-back',
     'chevron-forward',
     'close',
     'heart',
