@@ -1,5 +1,4 @@
 import type { Page, Route } from 'playwright-core';
-import { deflateSync } from 'node:zlib';
 
 /** Journeys through the app as a person uses it: by visible texts and accessibility labels. */
 
@@ -142,50 +141,17 @@ export async function openTickets(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
 }
 
-/** A small real picture (a 40 by 30 PNG of one colour), made here rather than shipped. */
-function stubPicture(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc32 = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const [width, height] = [40, 30];
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0x7a, 0x9c, 0xb8]))]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /**
- * Property photos the service does not have yet (it answers 404) are answered with a small real
- * picture, so a journey sees photos; those the service has pass through unchanged.
+ * A message may be a link to the company's help site, which the chat tries as a photo; that site is
+ * not reachable from here, so the journeys give it a page.
  */
-export async function routeMissingImages(page: Page): Promise<void> {
-  const picture = stubPicture();
-  await page.route('**/uploads/images/**', async (route) => {
-    const response = await route.fetch();
-    if (response.status() !== 404) return route.fulfill({ response });
-    return route.fulfill({ status: 200, contentType: 'image/png', body: picture });
-  });
+export async function withHelpSite(page: Page): Promise<void> {
+  await page.route('https://help.roomvale.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '<!doctype html><title>Help</title>',
+    }),
+  );
 }

@@ -34,11 +34,13 @@ const retiring = buildService({
 const retiringUrl = await retiring.listen({ host: '127.0.0.1', port: 0 });
 
 const collector = await startCollector();
-// The production build asks the local service too: its start-up check of the killswitch needs an answer.
+// The production build asks the local service too: its start-up killswitch check and the search
+// it opens on need answers, and its photos an address that resolves.
 build('dist', {
   APP_ENV: 'production',
   ROOMVALE_COLLECTOR_URL: `${collector.url}/collect`,
   ROOMVALE_API_BASE: serviceUrl,
+  ROOMVALE_UPLOAD_BUCKET: `${serviceUrl}/uploads`,
 });
 const devBuildEnv = {
   APP_ENV: 'development',

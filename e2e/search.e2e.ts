@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, routeMissingImages, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, withHelpSite, signIn } from './app';
 
 // Against the local service with mock data off, signed out: anyone may search. The journeys share
 // the service's world, so they assert on the rules of the texts rather than on its records.
@@ -48,7 +48,7 @@ async function chooseLocation(page: Page, pick: (names: string[]) => string) {
 
 test('signed out: search a market, open a property, its photos and tour, then message about it', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await routeMissingImages(page);
+  await withHelpSite(page);
   const searches: URL[] = [];
   page.on('request', (request) => {
     if (SEARCH.test(request.url())) searches.push(new URL(request.url()));
@@ -63,16 +63,11 @@ test('signed out: search a market, open a property, its photos and tour, then me
   await cards(page).first().waitFor();
   await screenshot(page, 'search-list-first');
 
+  // The first market is Springfield; Providence lists its own properties only.
+  assert.equal(await page.getByRole('heading', { level: 1 }).innerText(), 'Springfield, MA');
   const firstMarket = await cards(page).allInnerTexts();
-  const firstName = await page.getByRole('heading', { level: 1 }).innerText();
-
-  // Another market with properties, when the world has one: its own properties only.
-  let choice = await chooseLocation(page, (all) => all.find((n) => n !== firstName) ?? all[0]);
-  for (let tried = 1; !choice.found && tried < choice.names.length; tried += 1) {
-    choice = await chooseLocation(page, (all) => all[(all.indexOf(choice.name) + 1) % all.length]);
-  }
-  const { name } = choice;
-  assert.ok(choice.found, 'no market lists properties');
+  const { name, names } = await chooseLocation(page, () => 'Providence, RI');
+  assert.deepEqual(names, ['Springfield, MA', 'Providence, RI', 'Hartford, CT', 'Worcester, MA']);
   // Each market's square of 16 km: the same half side in both directions.
   assert.ok(searches.length >= 2);
   for (const search of searches) {
@@ -83,9 +78,10 @@ test('signed out: search a market, open a property, its photos and tour, then me
     assert.ok(Math.abs(east - west - 2 * 0.144) < 1e-6, `${search}`);
   }
   const listed = await cards(page).allInnerTexts();
-  if (name !== firstName) {
-    for (const card of listed) assert.ok(!firstMarket.includes(card), `${card} is also in ${firstName}`);
-  }
+  for (const card of listed) assert.ok(!firstMarket.includes(card), `${card} is also in Springfield`);
+  assert.ok(
+    listed.some((card) => card.startsWith('Federal Hill Flats\n3 units available: $900+\nStudio+ • 1 bath')),
+  );
   for (const card of listed) {
     const [title, available, counts] = card.split('\n');
     assert.ok(title.length > 0);
@@ -104,10 +100,9 @@ test('signed out: search a market, open a property, its photos and tour, then me
   await page.goBack();
   await page.getByRole('heading', { name, level: 1 }).waitFor();
 
-  // The first property with a price opens.
-  const card = cards(page).filter({ hasText: /\$/ }).first();
-  const propertyName = (await card.innerText()).split('\n')[0];
-  await card.click();
+  // A property with a gallery and a tour opens.
+  const propertyName = 'Federal Hill Flats';
+  await cards(page).filter({ hasText: propertyName }).click();
   await page.getByRole('heading', { name: propertyName, level: 1 }).waitFor();
   await page.getByText(/^\d+ units? still available: /).waitFor();
   await page.getByRole('heading', { name: 'Available Units:' }).waitFor();
@@ -119,7 +114,8 @@ test('signed out: search a market, open a property, its photos and tour, then me
   const gallery = page.getByTestId('property-gallery');
   const position = gallery.getByText(/^Photo \d+ of \d+$/);
   const total = Number((await position.innerText()).split(' of ')[1]);
-  if (total > 1) {
+  assert.equal(total, 4);
+  {
     const box = (await gallery.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
@@ -147,11 +143,12 @@ test('signed out: search a market, open a property, its photos and tour, then me
 
   // The tour opens inside the app, and back returns to the property.
   const tour = page.getByRole('button', { name: 'Virtual 360° tour' });
-  let tourHost = '';
-  if (await tour.count()) {
+  {
     await tour.click();
     await page.getByRole('heading', { name: 'Virtual tour', level: 1 }).waitFor();
-    tourHost = new URL((await page.locator('iframe').getAttribute('src')) ?? 'about:blank').hostname;
+    // The tour is the service's own page, shown in a frame.
+    const tourPage = page.frameLocator('iframe');
+    await tourPage.getByRole('heading', { level: 1 }).waitFor();
     await screenshot(page, 'search-tour');
     await page.goBack();
     await page.getByRole('heading', { name: propertyName, level: 1 }).waitFor();
@@ -181,18 +178,12 @@ test('signed out: search a market, open a property, its photos and tour, then me
     { timeout: 10000 },
   );
   await screenshot(page, 'search-inquiry');
-  // A tour page on a host the service does not stand in for cannot load here: nothing but loopback resolves.
-  const tourUnreachable = tourHost !== '' && tourHost !== '127.0.0.1';
-  assert.deepEqual(
-    errors.filter((error) => !(tourUnreachable && error.includes('ERR_NAME_NOT_RESOLVED'))),
-    [],
-  );
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('a failed search shows its error, and Refresh searches again', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await routeMissingImages(page);
   const letThrough = await failRequests(page, SEARCH, {
     status: 500,
     body: JSON.stringify({ message: 'down' }),
@@ -217,7 +208,6 @@ test('a failed search shows its error, and Refresh searches again', async () => 
 
 test('a reload on the property screen comes back to the app, and the list searches again', async () => {
   const { page, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await routeMissingImages(page);
   await openSearch(page);
   const card = cards(page).first();
   const propertyName = (await card.innerText()).split('\n')[0];
@@ -235,7 +225,6 @@ test('on a desktop-wide window the list and the property keep the phone column',
     width: 1280,
     height: 800,
   });
-  await routeMissingImages(page);
   await openSearch(page);
   await screenshot(page, 'search-list-desktop');
   const card = cards(page).filter({ hasText: /\$/ }).first();

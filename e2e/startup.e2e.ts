@@ -33,12 +33,7 @@ test('the production build mounts the root view and dispatches the start-up even
   const names = await waitForCollected(['Splash_STARTUP', 'App_STARTUP']);
   assert.ok(names.indexOf('Splash_STARTUP') < names.indexOf('App_STARTUP'), names.join(', '));
   await screenshot(page, 'startup');
-  // The build asks the company's service, which nothing resolves here: the signed-out app's first
-  // search fails to connect, and that is the one failure it may report.
-  const unreachable = /ERR_NAME_NOT_RESOLVED|Network request failed/;
-  assert.deepEqual(
-    errors.filter((error) => !unreachable.test(error)),
-    [],
-  );
+  // The build asks the local service, so the signed-out app's first search and its photos load.
+  assert.deepEqual(errors, []);
   await context.close();
 });

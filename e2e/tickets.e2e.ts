@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { Raster } from '../service/png';
 import { daysFromFixtureToday, shiftDateTime } from '../service/dates';
 import { launchBrowser, openApp, screenshot } from './browser';
 import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, openSignIn, openTickets, signIn, tabNames } from './app';
@@ -45,45 +44,19 @@ const faucetRow = (page: Page) =>
     name: `Kitchen faucet drips, Added ${day(FAUCET.created)}, updated ${day(FAUCET.updated)}, Ticket #20340`,
   });
 
-/** A small faucet, dripping before the repair and dry after it. */
-function faucetPicture(dripping: boolean): Buffer {
-  const steel: [number, number, number] = [150, 160, 170];
-  const picture = new Raster(320, 240, dripping ? [233, 228, 218] : [226, 236, 228])
-    .rect(0, 200, 320, 240, [184, 165, 140])
-    .roundedRect(110, 60, 230, 90, 10, steel)
-    .rect(200, 80, 222, 140, steel)
-    .roundedRect(150, 40, 190, 62, 6, [120, 130, 140]);
-  if (dripping) picture.ellipse(211, 165, 7, 11, [76, 140, 214]).ellipse(211, 192, 5, 7, [76, 140, 214]);
-  else picture.circle(270, 50, 18, [35, 122, 75]);
-  return picture.toPng();
-}
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
-
-/**
- * The fixtures' photos live in an upload bucket that the browser may not reach (it reaches only
- * loopback). A photo the local service serves is passed on; any other is answered with a drawn one,
- * so the journey sees photos either way. Returns the addresses that were drawn.
- */
-async function answerPhotos(page: Page): Promise<string[]> {
-  const drawn: string[] = [];
-  await page.route('**/attachments/**', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/api/')) return route.fallback();
-    if (LOOPBACK.has(url.hostname)) {
-      const response = await route.fetch().catch(() => null);
-      const type = response?.headers()['content-type'] ?? '';
-      if (response?.ok() && type.startsWith('image/')) return route.fulfill({ response });
-    }
-    drawn.push(url.href);
-    return route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'access-control-allow-origin': '*' },
-      body: faucetPicture(!url.pathname.includes('after')),
-    });
+/** Every picture the screens ask for comes from the local service, as a real image. */
+function watchPictures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'image') return;
+    const type = response.headers()['content-type'] ?? '';
+    if (!response.ok() || !type.startsWith('image/'))
+      failures.push(`${response.status()} ${type} ${response.url()}`);
   });
-  return drawn;
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'image') failures.push(`failed ${request.url()}`);
+  });
+  return failures;
 }
 
 async function signedIn(page: Page): Promise<void> {
@@ -106,7 +79,7 @@ async function photosLoaded(page: Page, selector: string): Promise<void> {
 
 test('the demo tenant follows its open tickets to their notes and photos', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  const drawn = await answerPhotos(page);
+  const pictureFailures = watchPictures(page);
   await signedIn(page);
   // A signed-in tenant with stays has the tickets among the home tabs.
   assert.deepEqual(await tabNames(page), ['Home', 'Tickets', 'Ledger', 'Chat']);
@@ -194,14 +167,13 @@ test('the demo tenant follows its open tickets to their notes and photos', async
   await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
   await faucetRow(page).waitFor();
 
-  if (drawn.length > 0) console.log(`Photos drawn in place of the bucket's: ${drawn.length}`);
+  assert.deepEqual(pictureFailures, []);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('a failed load of the tickets shows its failure, and Refresh asks again', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await answerPhotos(page);
   await signedIn(page);
 
   const letThrough = await failRequests(page, TICKETS_REQUEST, { status: 500, body: '{"error":"boom"}' });
@@ -227,7 +199,6 @@ test('a failed load of the tickets shows its failure, and Refresh asks again', a
 
 test('a reload on the details opens the home screen; the tickets load again from the service', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await answerPhotos(page);
   await signedIn(page);
   await openTickets(page);
   await faucetRow(page).click();
