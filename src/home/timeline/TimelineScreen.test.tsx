@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { List } from 'immutable';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaysActions, StaysActionTypes } from '../../account/stays/staysActions';
@@ -15,7 +16,7 @@ const route = { key: 'TIMELINE', routeName: 'TIMELINE' };
 const TIP = 'You can also choose a different Stay by opening the Drawer Menu at the top left.';
 
 function appWithStays(stays: unknown[], balance = 108000) {
-  return signedInApp((r) => {
+  const app = signedInApp((r) => {
     if (r.url.includes('/api/tenants')) return jsonResponse({ stays });
     if (r.url.endsWith('ledger_transactions'))
       return jsonResponse({
@@ -24,6 +25,9 @@ function appWithStays(stays: unknown[], balance = 108000) {
       });
     return undefined;
   });
+  // The run's first load: no stays held yet (held ones stay on screen while they reload).
+  app.dispatch(StaysActions.set(List(), null));
+  return app;
 }
 
 const show = (app: TestApp) =>
