@@ -48,14 +48,23 @@ export const updatedLineRoom = { paddingBottom: 48 } as const;
  * A refresh that failed while earlier data stays on screen: its text above that data, and the way
  * to ask again where the screen has no refresh of its own.
  */
-export function FailedRefresh({ text, onRefresh }: { text: string | null; onRefresh?: () => void }) {
+export function FailedRefresh({
+  text,
+  onRefresh,
+  title = 'Refresh',
+}: {
+  text: string | null;
+  onRefresh?: () => void;
+  /** The button's text. */
+  title?: string;
+}) {
   if (!text) return null;
   return (
     <View style={styles.failure} testID="failed-refresh">
       <Text style={styles.failureText} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {text}
       </Text>
-      {onRefresh ? <Button title="Refresh" onPress={onRefresh} style={styles.refresh} /> : null}
+      {onRefresh ? <Button title={title} onPress={onRefresh} style={styles.refresh} /> : null}
     </View>
   );
 }
