@@ -147,6 +147,16 @@ const makeKeyFeatures = IRecord({
 });
 export type KeyFeaturesRecord = ReturnType<typeof makeKeyFeatures>;
 
+/**
+ * "$950 - $1,100", or "$900" alone. A unit without a rent never reads "$0" as if it were free: it
+ * asks to inquire, or gives the most it may cost.
+ */
+export function getUnitRentText(min: number | null, max: number | null): string {
+  const hasMax = max !== null && max !== 0;
+  if (min === null || min === 0) return hasMax ? `Up to ${formatRent(max)}` : 'Inquire for price';
+  return hasMax && max !== min ? `${formatRent(min)} - ${formatRent(max)}` : formatRent(min);
+}
+
 const unitRecords = new WeakMap<ListingMap, UnitDisplayRecord>();
 
 /** What a unit shows: floorplan, rent, beds, baths, start date. */
@@ -159,10 +169,7 @@ export function getUnitDisplayRecord(unit: ListingMap): UnitDisplayRecord {
     record = mapOf({
       id: unit.get('id'),
       listFloorplan: isText(floorplan) ? floorplan : 'Unknown floorplan',
-      listRent:
-        max !== null && max !== 0 && max !== min
-          ? `${formatRent(min)} - ${formatRent(max)}`
-          : formatRent(min),
+      listRent: getUnitRentText(min, max),
       listBeds: getCountText(countOf(unit.get('beds')), false, 'bed', 'Studio'),
       listBaths: getCountText(countOf(unit.get('baths')), false, 'bath'),
       listStartDate: getStartDateText(unit.get('start_date')),
