@@ -1,4 +1,4 @@
-import type { BuildSettingsValues } from '../../../buildSettings.config';
+import type { BuildSettingsValues } from './buildSettingsValues';
 
 declare const __BUILD_SETTINGS__: BuildSettingsValues | undefined;
 
