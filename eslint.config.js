@@ -142,7 +142,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'index.web.tsx'],
+    files: ['src/**/*.{ts,tsx}', 'index.web.tsx', 'index.native.tsx'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [
