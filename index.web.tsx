@@ -12,6 +12,8 @@ init(
     echoTrails: env.IS_DEV,
     collectorUrl: buildSettings.ROOMVALE_COLLECTOR_URL,
     appVersion: `${versionName} (${version.CODE_BUNDLE_ID})`,
+    webPushPublicKey: buildSettings.ROOMVALE_WEB_PUSH_PUBLIC_KEY,
+    appVersionName: versionName,
   }),
 );
 AppRegistry.registerComponent('HomeApp', () => HomeApp);

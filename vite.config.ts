@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsDefine } from './buildSettings.config.ts';
+import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
+import { attributionsPlugin } from './scripts/attributions.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -29,7 +31,7 @@ const alias = [
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [svgNativeStubs(), react()],
+  plugins: [svgNativeStubs(), react(), attributionsPlugin(), serviceWorkerPlugin()],
   define: buildSettingsDefine(mode),
   resolve: { alias, extensions },
   optimizeDeps: {

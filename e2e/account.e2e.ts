@@ -15,9 +15,9 @@ after(async () => {
 test('a fresh profile signs in with mock data, switches stays and signs out', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
 
-  // Start-up ends on the first tab of a signed-out app; the sign-in form is on its own tab.
-  await page.getByText('Please sign in to see this.').waitFor();
-  assert.deepEqual(await tabNames(page), ['Chat', 'Log in']);
+  // Start-up ends on the first tab of a signed-out app, the search; the sign-in form is on its own tab.
+  await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
+  assert.deepEqual(await tabNames(page), ['Search', 'Chat', 'Log in']);
   await openSignIn(page);
   await screenshot(page, 'account-sign-in');
 

@@ -112,3 +112,46 @@ export async function openChat(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Chat' }).click();
   await page.getByRole('heading', { name: 'Chat', level: 1 }).waitFor();
 }
+
+/**
+ * Emulates the tab being hidden or shown again, as switching apps on a phone does: headless
+ * Chromium keeps every page visible, so the page's visibility and its event are played here.
+ */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Drawer → About; resolves with the version line once the update service has answered. */
+export async function openAbout(page: Page): Promise<string> {
+  await openDrawer(page);
+  await page.getByRole('link', { name: 'About' }).click();
+  await page.getByRole('heading', { name: 'Roomvale Home' }).waitFor();
+  const line = page.getByTestId('about-version');
+  await line.filter({ hasNotText: '-cpX-' }).waitFor();
+  return line.innerText();
+}
+
+/** The Tickets tab, with the open tickets of the current stay's unit. */
+export async function openTickets(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tickets' }).click();
+  await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
+}
+
+/**
+ * A message may be a link to the company's help site, which the chat tries as a photo; that site is
+ * not reachable from here, so the journeys give it a page.
+ */
+export async function withHelpSite(page: Page): Promise<void> {
+  await page.route('https://help.roomvale.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '<!doctype html><title>Help</title>',
+    }),
+  );
+}

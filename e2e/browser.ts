@@ -59,8 +59,10 @@ export async function openApp(
   browser: Browser,
   url: string,
   viewport = { width: 390, height: 780 },
+  /** 'block' keeps the app's worker out, so the app's files come from the network every time. */
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, serviceWorkers });
   const accessibility = await watchAccessibility(context);
   let closed = false;
   context.on('close', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, openChat, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, openChat, openSignIn, signIn, withHelpSite } from './app';
 
 // Against the local service: its team conversation has a bot that answers a few seconds after a
 // message, and a housemates' conversation with several pages of history.
@@ -14,19 +14,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-// A message may be a link to the company's help site, which the chat tries as a photo; that site is
-// not reachable from here, so the journeys give it a page.
-async function withHelpSite(page: Page) {
-  await page.route('https://help.roomvale.com/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '<!doctype html><title>Help</title>',
-    }),
-  );
-}
 
 async function signedIn(page: Page) {
   await withHelpSite(page);

@@ -69,13 +69,14 @@ test('the demo tenant sees its conversations, refreshes them and calls support',
   await context.close();
 });
 
-test('signed out, the Chat tab asks to sign in first', async () => {
+test('signed out, the Chat tab asks to sign in first, in its place', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await openChat(page);
-  await page.getByText('Please sign in to see this.').waitFor();
+  await page.getByRole('heading', { name: 'Please sign in.', level: 2 }).waitFor();
   await screenshot(page, 'conversations-signed-out');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByText('Welcome home.').waitFor();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByRole('button', { name: /^Roomvale Team, / }).waitFor();
+  await page.getByRole('heading', { name: 'Chat', level: 1 }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -44,7 +44,13 @@ test("the browser's back button pops pushed screens and never leaves the app fro
 });
 
 test('a screen whose code fails to arrive shows the failure under its header, and Retry loads it', async () => {
-  const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
+  // An installed app has every screen's code at hand: this happens before its worker has installed it.
+  const { page, errors, context } = await openApp(
+    browser,
+    process.env.E2E_DEV_URL as string,
+    undefined,
+    'block',
+  );
   await openSignIn(page);
   const chunk = /\/assets\/SettingsScreen-[\w-]+\.js$/;
   const failChunk = (route: Route) => route.abort('failed');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, openSignIn, signIn, tabNames } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, openChat, openSignIn, signIn, tabNames } from './app';
 
 // Mock data stays off: the development build talks to the local service over HTTP.
 
@@ -66,11 +66,13 @@ test('creating an account signs it in and says so', async () => {
   await page.getByRole('textbox', { name: 'Password' }).fill('a-long-password');
   await page.getByRole('button', { name: 'Create account' }).click();
   await page.getByText('Account created!').waitFor();
-  // A new account has no stays yet: of the search and the chat, this build has the chat, where the
-  // service has opened the account's conversation with the staff.
+  // A new account has no stays yet: the search and the chat, where the service has opened the
+  // account's conversation with the staff.
+  await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
+  assert.deepEqual(await tabNames(page), ['Search', 'Chat']);
+  await openChat(page);
   await page.getByRole('button', { name: 'Roomvale Team, No messages yet' }).waitFor();
   await screenshot(page, 'service-account-created');
-  assert.deepEqual(await tabNames(page), ['Chat']);
   assert.deepEqual(errors, []);
   await context.close();
 });

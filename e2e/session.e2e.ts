@@ -8,6 +8,7 @@ import {
   DEMO_PASSWORD,
   failRequests,
   holdRequests,
+  openChat,
   openSignIn,
   signIn,
   tabNames,
@@ -76,15 +77,15 @@ test('an authorization refusal at launch ends the stored sign-in', async () => {
   });
   await page.reload();
   await page.getByText('Your session expired. Please log in again.').waitFor();
-  assert.deepEqual(await tabNames(page), ['Chat', 'Log in']);
+  assert.deepEqual(await tabNames(page), ['Search', 'Chat', 'Log in']);
 
   // The stored sign-in is gone: the next launch asks to sign in, the e-mail filled in.
   await letThrough();
   await page.reload();
-  await page.getByText('Please sign in to see this.').waitFor();
+  await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
   await openSignIn(page);
   assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), DEMO_EMAIL);
-  assert.deepEqual(await tabNames(page), ['Chat', 'Log in']);
+  assert.deepEqual(await tabNames(page), ['Search', 'Chat', 'Log in']);
   await context.close();
 });
 
@@ -119,7 +120,7 @@ test('a new account sees loading, not "no stays", until its record and stays are
   await retry.waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
   // Until its stays are known the account is offered the tabs of a tenant.
-  assert.deepEqual(await tabNames(page), ['Home', 'Ledger', 'Chat']);
+  assert.deepEqual(await tabNames(page), ['Home', 'Tickets', 'Ledger', 'Chat']);
 
   // With the record in and the stays still on their way: the loading greeting.
   await letUserThrough();
@@ -127,14 +128,16 @@ test('a new account sees loading, not "no stays", until its record and stays are
   await retry.click();
   await page.getByText('Loading your timeline...').waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
-  assert.deepEqual(await tabNames(page), ['Home', 'Ledger', 'Chat']);
+  assert.deepEqual(await tabNames(page), ['Home', 'Tickets', 'Ledger', 'Chat']);
   await screenshot(page, 'session-new-account-loading');
 
-  // No stays: of the search and the chat, this build has the chat.
+  // No stays: the search and the chat, the search first.
   await releaseStays();
-  await page.getByRole('button', { name: 'Roomvale Team, No messages yet' }).waitFor();
+  await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
   assert.equal(await page.getByText(NOT_A_TENANT).count(), 0);
-  assert.deepEqual(await tabNames(page), ['Chat']);
+  assert.deepEqual(await tabNames(page), ['Search', 'Chat']);
+  await openChat(page);
+  await page.getByRole('button', { name: 'Roomvale Team, No messages yet' }).waitFor();
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   await screenshot(page, 'session-new-account-no-stays');
   assert.deepEqual(unexpected(errors), []);

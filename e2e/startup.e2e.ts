@@ -33,6 +33,7 @@ test('the production build mounts the root view and dispatches the start-up even
   const names = await waitForCollected(['Splash_STARTUP', 'App_STARTUP']);
   assert.ok(names.indexOf('Splash_STARTUP') < names.indexOf('App_STARTUP'), names.join(', '));
   await screenshot(page, 'startup');
+  // The build asks the local service, so the signed-out app's first search and its photos load.
   assert.deepEqual(errors, []);
   await context.close();
 });

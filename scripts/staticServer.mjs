@@ -18,9 +18,12 @@ export const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built bundle on loopback; unknown paths get index.html (the app routes itself). */
+/**
+ * Serves a built bundle on loopback; unknown paths get index.html (the app routes itself).
+ * `serveDir` puts another build at the same address, as a deployment does.
+ */
 export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
-  const root = resolve(dir);
+  let root = resolve(dir);
   const server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -45,7 +48,13 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolveStart({ server, url: `http://${host}:${address.port}` });
+      resolveStart({
+        server,
+        url: `http://${host}:${address.port}`,
+        serveDir: (next) => {
+          root = resolve(next);
+        },
+      });
     });
   });
 }

@@ -126,7 +126,7 @@ describe('the Authorization header', () => {
     expect(reply.statusCode).toBe(401);
   });
 
-  it('is not needed for the killswitch and the virtual tours', async () => {
+  it('is not needed for the killswitch and the property search', async () => {
     const app = freshService();
     const killswitch = await app.inject({
       method: 'GET',
@@ -137,6 +137,15 @@ describe('the Authorization header', () => {
     const tours = await app.inject({ method: 'GET', url: '/api/virtual_tours' });
     expect(tours.statusCode).toBe(200);
     expect(tours.json().virtual_tours.length).toBeGreaterThan(0);
+    for (const [url, field] of [
+      ['/api/locations', 'locations'],
+      ['/api/search/properties?', 'properties'],
+      ['/api/galleries', 'galleries'],
+    ]) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode, url).toBe(200);
+      expect(reply.json()[field].length, url).toBeGreaterThan(0);
+    }
   });
 });
 

@@ -52,3 +52,33 @@ describe('device token registrations', () => {
     );
   });
 });
+
+describe('the killswitch', () => {
+  const ask = (app: FastifyInstance, version: string, systemVersion = '14') =>
+    app.inject({
+      method: 'GET',
+      url: `/api/killswitch?app=com.roomvale.home&platform=web&version=${version}&system_version=${encodeURIComponent(systemVersion)}`,
+    });
+
+  it.each([
+    [
+      'a retired version, with the reason',
+      { retiredReason: 'Too old.' },
+      '1.0.1',
+      { kill: true, reason: 'Too old.' },
+    ],
+    ['a retired version, without a reason', {}, '1.0.0', { kill: true }],
+    ['any other version', { retiredReason: 'Too old.' }, '1.0.10', { kill: false }],
+  ])('answers %s', async (_name, options, version, answer) => {
+    const app = freshService({ retiredVersions: ['1.0.0', '1.0.1'], ...options });
+    const reply = await ask(app, version);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual(answer);
+  });
+
+  it("takes a browser's user agent as its system version", async () => {
+    const agent =
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0.0.0 Safari/537.36';
+    expect((await ask(freshService(), '1.0.0', agent)).json()).toEqual({ kill: false });
+  });
+});

@@ -13,7 +13,8 @@ import {
 // fixtures' 2017 dates), ROOMVALE_SERVICE_LOG_LEVEL (default "warn"; "info" logs every request),
 // ROOMVALE_SESSION_DAYS (default 30), ROOMVALE_SIGN_IN_ATTEMPTS per client and e-mail within
 // ROOMVALE_SIGN_IN_WINDOW_MINUTES (default 10 in 15), ROOMVALE_BOT_REPLY_DELAY_MS (default 3000;
-// 0 answers at once).
+// 0 answers at once), ROOMVALE_RETIRED_VERSIONS (comma-separated app version names the
+// killswitch tells to stop; default none) and ROOMVALE_RETIRED_REASON (the reason it gives them).
 
 /** A positive number setting, or its default when unset; anything else stops the start. */
 function positiveSetting(name: string, fallback: number, whole = false, zero = false): number {
@@ -42,6 +43,11 @@ const service = buildService({
   signInAttempts: positiveSetting('ROOMVALE_SIGN_IN_ATTEMPTS', DEFAULT_SIGN_IN_ATTEMPTS, true),
   signInWindowMs: positiveSetting('ROOMVALE_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_WINDOW_MINUTES) * 60_000,
   botReplyDelayMs: positiveSetting('ROOMVALE_BOT_REPLY_DELAY_MS', DEFAULT_BOT_REPLY_DELAY_MS, true, true),
+  retiredVersions: (process.env.ROOMVALE_RETIRED_VERSIONS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== ''),
+  retiredReason: process.env.ROOMVALE_RETIRED_REASON,
   logger: { level: process.env.ROOMVALE_SERVICE_LOG_LEVEL ?? 'warn' },
 });
 

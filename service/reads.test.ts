@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { attachments, homeInfo, stays, tickets } from '../src/mocks/fixtures.ts';
+import { attachments, homeInfo, locations, stays } from '../src/mocks/fixtures.ts';
 import { call, demoUserId, freshService, signIn } from './testing.ts';
 
 const currentStay = stays.find((s) => s.id === homeInfo.stay_id)!;
@@ -10,12 +10,12 @@ describe("the signed-in user's records", () => {
   it.each([
     ['home info of the stay', `/api/home_infos?stay_id=${currentStay.id}`, 'home_infos', 1],
     ['no home info for a stay without one', `/api/home_infos?stay_id=${pastStay.id}`, 'home_infos', 0],
-    ['the tickets of the unit', `/api/tickets?unit_id=${currentStay.unit_id}`, 'tickets', tickets.length],
+    ['the tickets of the unit, closed ones too', `/api/tickets?unit_id=${currentStay.unit_id}`, 'tickets', 7],
     [
       'only the service infos those tickets name',
       `/api/tickets?unit_id=${currentStay.unit_id}`,
       'ticket_service_infos',
-      2,
+      5,
     ],
     ['no tickets of a unit without any', `/api/tickets?unit_id=${pastStay.unit_id}`, 'tickets', 0],
     [
@@ -31,7 +31,7 @@ describe("the signed-in user's records", () => {
       'payment_methods',
       4,
     ],
-    ['the locations', '/api/locations', 'locations', 3],
+    ['the locations', '/api/locations', 'locations', locations.length + 1],
     ["the property's gallery", '/api/galleries?property_id=61', 'images', 4],
     ['no gallery of another property', '/api/galleries?property_id=62', 'galleries', 0],
   ])('%s', async (_, url, field, count) => {
@@ -44,6 +44,12 @@ describe("the signed-in user's records", () => {
 
   it.each([
     ['tickets of a unit the user does not rent', '/api/tickets?unit_id=999', 403],
+    ["tickets of the neighbours' unit", '/api/tickets?unit_id=702', 403],
+    [
+      "attachments of the neighbours' ticket",
+      '/api/attachments?attachable_id=20345&attachable_type=Ticket',
+      403,
+    ],
     ['attachments of an unknown ticket', '/api/attachments?attachable_id=1&attachable_type=Ticket', 404],
     ['attachments of another kind of record', '/api/attachments?attachable_id=1&attachable_type=User', 400],
     ['the ledger of an unknown stay', '/api/stays/999/ledger_transactions', 404],

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { propertyList } from '../src/mocks/fixtures.ts';
 import { inBounds } from './routes/search.ts';
-import { call, freshService, signIn, refusalErrors } from './testing.ts';
+import type { Coordinates, LocationRecord, PropertyListReply, PropertyRecord } from '../src/core/records.ts';
+import { call, freshService, signIn, refusalErrors, worldOf } from './testing.ts';
 
 const { markers, properties } = propertyList as unknown as {
   markers: { id: number; coordinates: [number, number] }[];
@@ -12,17 +13,17 @@ const around = (dLat: number, dLng: number, half = 0.05) =>
   `north=${lat + dLat + half}&east=${lng + dLng + half}&south=${lat + dLat - half}&west=${lng + dLng - half}`;
 
 describe('property search', () => {
-  it('answers the properties inside the bounds with their listings and markers', async () => {
+  it('answers the properties inside the bounds with their own listings and markers', async () => {
     const app = freshService();
     const demo = await signIn(app);
-    const inside = (
+    const inside: PropertyListReply = (
       await call(app, demo, { method: 'GET', url: `/api/search/properties?${around(0, 0)}` })
     ).json();
-    expect(inside.properties.map((p: { id: number }) => p.id)).toContain(properties[0].id);
+    expect(inside.properties.map((p) => p.id)).toContain(properties[0].id);
+    const ids = inside.properties.map((p) => p.id);
     expect(inside.listings.length).toBeGreaterThan(0);
-    expect(inside.listings.every((l: { property_id: number }) => l.property_id === properties[0].id)).toBe(
-      true,
-    );
+    expect(inside.listings.every((l) => ids.includes(l.property_id))).toBe(true);
+    expect(inside.markers.map((m) => m.id).sort()).toEqual(inside.properties.map((p) => p.marker_id).sort());
 
     const elsewhere = (
       await call(app, demo, { method: 'GET', url: `/api/search/properties?${around(5, 5)}` })
@@ -30,7 +31,57 @@ describe('property search', () => {
     expect(elsewhere).toEqual({ properties: [], listings: [], markers: [] });
 
     const unbounded = (await call(app, demo, { method: 'GET', url: '/api/search/properties?' })).json();
-    expect(unbounded.properties).toHaveLength(properties.length);
+    expect(unbounded.properties).toHaveLength(worldOf(app).properties.length);
+  });
+
+  // The app's square: half side = radius / 111111 degrees (16 km), added to the coordinates in
+  // floating point and sent as JavaScript writes the sums.
+  const HALF_SIDE = Math.round((16000 / 111111) * 1e5) / 1e5;
+  const squareOf = ([lat, lng]: Coordinates) =>
+    new URLSearchParams({
+      east: String(lng + HALF_SIDE),
+      north: String(lat + HALF_SIDE),
+      south: String(lat - HALF_SIDE),
+      west: String(lng - HALF_SIDE),
+    }).toString();
+  const placeOf = (p: PropertyRecord) => `${p.city}, ${p.state}`;
+
+  it.each(['Springfield, MA', 'Providence, RI', 'Hartford, CT', 'Worcester, MA'])(
+    "the square round %s holds that town's properties and no others",
+    async (name) => {
+      const app = freshService();
+      const demo = await signIn(app);
+      const { locations } = (await call(app, demo, { method: 'GET', url: '/api/locations' })).json();
+      const location = (locations as LocationRecord[]).find((l) => l.name === name);
+      expect(location?.coordinates).toBeDefined();
+      const reply = await call(app, demo, {
+        method: 'GET',
+        url: `/api/search/properties?${squareOf(location!.coordinates!)}`,
+      });
+      expect(reply.statusCode).toBe(200);
+      const found = (reply.json() as PropertyListReply).properties;
+      const town = worldOf(app).properties.filter((p) => placeOf(p) === name);
+      expect(town.length).toBeGreaterThanOrEqual(3);
+      expect(found.map((p) => p.id).sort()).toEqual(town.map((p) => p.id).sort());
+    },
+  );
+
+  it("leaves out the properties outside every location's square", async () => {
+    const app = freshService();
+    const demo = await signIn(app);
+    const { locations } = (await call(app, demo, { method: 'GET', url: '/api/locations' })).json();
+    const names = (locations as LocationRecord[]).map((l) => l.name);
+    const far = worldOf(app).properties.filter((p) => !names.includes(placeOf(p)));
+    expect(far.length).toBeGreaterThanOrEqual(2);
+    for (const location of locations as LocationRecord[]) {
+      const { properties: found } = (
+        await call(app, demo, {
+          method: 'GET',
+          url: `/api/search/properties?${squareOf(location.coordinates!)}`,
+        })
+      ).json() as PropertyListReply;
+      expect(found.filter((p) => far.some((f) => f.id === p.id))).toEqual([]);
+    }
   });
 
   it.each([

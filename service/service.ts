@@ -18,11 +18,20 @@
  * - The world also holds a long housemates conversation (several pages of history), and a chat
  *   bot answers each tenant message in a team conversation after `botReplyDelayMs`
  *   (setting ROOMVALE_BOT_REPLY_DELAY_MS, default 3000).
+ * - The killswitch tells the app versions named in `retiredVersions` (setting
+ *   ROOMVALE_RETIRED_VERSIONS, a comma-separated list of version names) to stop, with
+ *   `retiredReason` (ROOMVALE_RETIRED_REASON) when given; every other version runs.
  * - The photo bucket also serves the generic and the chat bot's avatars and those of the users
  *   that have one (drawn when the service starts), and the fixtures' chat photo, which names a
  *   host nobody serves, is sent out as an upload of this service.
- * - Every request except sign-in, account creation, the killswitch, the virtual tours and the
- *   photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
+ * - Beside the fixtures' property the world holds a fourth location and properties in and around
+ *   every location's search square (service/market.ts). Their photos are the drawn JPEGs of
+ *   service/photos/, served by image hash at `/uploads/images/{med,lrg}/<hash>.jpg`; each tour
+ *   is a page of this service (`/tours/<id>`) that the app's web view may frame; the ticket
+ *   photos are uploads under keys drawn afresh for every world, named only by the (guarded)
+ *   attachments of their ticket.
+ * - Every request except sign-in, account creation, the killswitch, the property search (locations,
+ *   properties, galleries, virtual tours and their pages) and the photo bucket needs `Authorization: Token token="…", email="…"` of a live sign-in, and a
  *   user reaches only their own records.
  * - Every refusal answers `{ errors }` (400 for malformed or mistyped input, 401, 403, 404, 415,
  *   422, 429, 431), those of Node's HTTP parser and of the router too.
@@ -41,6 +50,7 @@ import { homeRoutes } from './routes/home.ts';
 import { routeUserLinks } from './routes/links.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { searchRoutes } from './routes/search.ts';
+import { tourRoutes } from './routes/tours.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { World } from './world.ts';
 
@@ -73,6 +83,10 @@ export interface ServiceOptions {
   signInWindowMs?: number;
   /** How long the team conversation's chat bot takes to answer, in milliseconds (default 3000). */
   botReplyDelayMs?: number;
+  /** App version names the killswitch tells to stop (default none). */
+  retiredVersions?: readonly string[];
+  /** The reason the killswitch gives them (default none). */
+  retiredReason?: string;
   /** Fastify's logger setting (default off). */
   logger?: FastifyServerOptions['logger'];
 }
@@ -146,14 +160,18 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       attempts: options.signInAttempts ?? DEFAULT_SIGN_IN_ATTEMPTS,
       windowMs: options.signInWindowMs ?? DEFAULT_SIGN_IN_WINDOW_MINUTES * 60_000,
     });
-    const links = { ...homeRoutes(api, world), ...paymentRoutes(api, world) };
+    const links = { ...homeRoutes(api, world, { publicBase }), ...paymentRoutes(api, world) };
     chatRoutes(api, world, {
       botReplyDelayMs: options.botReplyDelayMs ?? DEFAULT_BOT_REPLY_DELAY_MS,
       publicBase,
     });
     uploadRoutes(api, world, { maxBytes: uploadLimit, signatureLifetimeMs: 15 * 60_000, publicBase });
-    searchRoutes(api, world);
-    deviceRoutes(api, world);
+    searchRoutes(api, world, { publicBase });
+    tourRoutes(api, world);
+    deviceRoutes(api, world, {
+      versions: new Set(options.retiredVersions ?? []),
+      reason: options.retiredReason || undefined,
+    });
     routeUserLinks(api, world, links);
   });
   return app;

@@ -127,3 +127,18 @@ export function readPng(data: Buffer): { width: number; height: number; colours:
   }
   return { width, height, colours };
 }
+
+/** The width and height a JPEG's frame header gives; fails unless the data is a JPEG. */
+export function jpegSize(data: Buffer): { width: number; height: number } {
+  expect(data.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+  for (let at = 2; at + 9 < data.length;) {
+    if (data[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`);
+    const marker = data[at + 1];
+    // Start-of-frame markers (baseline, extended, progressive, lossless) hold the size.
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + data.readUInt16BE(at + 2);
+  }
+  throw new Error('no JPEG frame header');
+}

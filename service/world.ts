@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type * as records from '../src/core/records.ts';
 import * as fixtures from '../src/mocks/fixtures.ts';
 import { daysFromFixtureToday, shiftDateTimes } from './dates.ts';
 import { EXTRA_HOUSEMATES, HOUSE_CHAT_NAME, HOUSEMATE_COUNT, houseChatHistory } from './houseChat.ts';
+import { buildMarket } from './market.ts';
+import { photoFile, type PanoramaName, type PhotoName } from './photoFiles.ts';
 import { hashPassword, newToken, tokenDigest, type PasswordHash } from './passwords.ts';
 import { dryerPhoto } from './pictures.ts';
 
@@ -119,6 +122,15 @@ export class World {
    * known only once it listens, so the chat routes write it into these messages as they reply.
    */
   readonly seededPhotos = new Map<string, string>();
+  /** The drawn photo behind each image hash of the properties and galleries. */
+  readonly imagePhotos: ReadonlyMap<string, PhotoName>;
+  /**
+   * The upload (by key) holding each ticket photo, by attachment id. Keys are drawn afresh for
+   * every world, so a photo is reached only through its ticket's attachments, which are guarded.
+   */
+  readonly attachmentUploads = new Map<number, string>();
+  /** The panorama each virtual tour's page shows, by tour id. */
+  readonly tourPanoramas: ReadonlyMap<number, PanoramaName>;
   private lastId = 0;
 
   constructor(options: WorldOptions) {
@@ -201,22 +213,31 @@ export class World {
       .flatMap((c) => c.user_ids)
       .filter((id) => id !== this.defaultUserId && this.people.has(id));
 
-    this.tickets = seed(fixtures.tickets);
-    this.ticketServiceInfos = seed(fixtures.ticketServiceInfos);
-    this.attachments = seed(fixtures.attachments);
+    const market = buildMarket();
+    this.tickets = seed([...fixtures.tickets, ...market.tickets]);
+    this.ticketServiceInfos = seed([...fixtures.ticketServiceInfos, ...market.ticketServiceInfos]);
+    this.attachments = seed([...fixtures.attachments, ...market.attachments]);
+    for (const [attachmentId, photo] of market.attachmentPhotos) {
+      const key = `${randomBytes(16).toString('hex')}.jpg`;
+      this.uploads.set(key, { data: photoFile(photo, 'lrg'), contentType: 'image/jpeg' });
+      this.usedUploadKeys.add(key);
+      this.attachmentUploads.set(attachmentId, key);
+    }
     this.renterProfiles = seed([fixtures.renterProfile]).map((record) => ({
       record,
       userId: ownerOf(record.user_id),
     }));
     const propertyList = seed(fixtures.propertyList);
-    this.properties = propertyList.properties;
-    this.listings = propertyList.listings;
-    this.markers = propertyList.markers;
-    this.locations = seed(fixtures.locations);
+    this.properties = [...propertyList.properties, ...seed(market.properties)];
+    this.listings = [...propertyList.listings, ...seed(market.listings)];
+    this.markers = [...propertyList.markers, ...seed(market.markers)];
+    this.locations = seed([...fixtures.locations, ...market.locations]);
     const gallery = seed(fixtures.gallery);
-    this.galleries = gallery.galleries;
-    this.images = gallery.images;
-    this.virtualTours = seed(fixtures.virtualTours);
+    this.galleries = [...gallery.galleries, ...seed(market.galleries)];
+    this.images = [...gallery.images, ...seed(market.images)];
+    this.virtualTours = seed([...fixtures.virtualTours, ...market.virtualTours]);
+    this.imagePhotos = market.imagePhotos;
+    this.tourPanoramas = market.tourPanoramas;
     this.killswitch = seed(fixtures.killswitchRun);
     this.refusedSignInErrors = fixtures.refusedSignInReply.errors;
     this.newAccountTemplate = fixtures.newAccountUser;
@@ -229,6 +250,18 @@ export class World {
       ...ledger.map((t) => t.id),
       ...this.autoPayments.map((a) => a.record.id),
       ...this.conversations.keys(),
+      ...[
+        this.tickets,
+        this.ticketServiceInfos,
+        this.attachments,
+        this.properties,
+        this.listings,
+        this.markers,
+        this.locations,
+        this.galleries,
+        this.images,
+        this.virtualTours,
+      ].flatMap((list: { id: number }[]) => list.map((r) => r.id)),
     ];
     this.lastId = Math.max(
       0,

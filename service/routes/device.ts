@@ -7,7 +7,14 @@ interface TokenBody {
   device_token: { token: string; uuid: string; user_id: number | string; app_id?: string };
 }
 
-export function deviceRoutes(app: FastifyInstance, world: World): void {
+export interface RetiredBuilds {
+  /** Version names the service tells to stop. */
+  versions: ReadonlySet<string>;
+  /** Why, as the app shows it; none leaves the reason out. */
+  reason?: string;
+}
+
+export function deviceRoutes(app: FastifyInstance, world: World, retired: RetiredBuilds): void {
   // Asked before sign-in is known, so it needs none.
   app.get<{ Querystring: { app?: string; version?: string; platform?: string; system_version?: string } }>(
     '/api/killswitch',
@@ -18,11 +25,16 @@ export function deviceRoutes(app: FastifyInstance, world: World): void {
           app: text(200),
           version: text(50),
           platform: text(50),
-          system_version: text(50),
+          // A browser names its system in its user agent.
+          system_version: text(500),
         }),
       },
     },
-    async () => world.killswitch,
+    async (request) => {
+      const { version } = request.query;
+      if (version === undefined || !retired.versions.has(version)) return world.killswitch;
+      return retired.reason ? { kill: true, reason: retired.reason } : { kill: true };
+    },
   );
 
   app.post<{ Body: TokenBody }>(

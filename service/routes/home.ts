@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AttachmentRecord } from '../../src/core/records.ts';
 import { currentUser, requireOwnUserId } from '../auth.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idText, record, text } from '../schemas.ts';
@@ -17,7 +18,12 @@ export function ownStay(world: World, request: FastifyRequest, stayId: unknown):
   return entry;
 }
 
-export function homeRoutes(app: FastifyInstance, world: World): LinkHandlers {
+export interface HomeOptions {
+  /** The address the photos are served from (scheme, host and port, no trailing slash). */
+  publicBase: () => string;
+}
+
+export function homeRoutes(app: FastifyInstance, world: World, options: HomeOptions): LinkHandlers {
   const stays = async (request: Query<{ user_id?: string }>) => {
     const userId = requireOwnUserId(request, request.query.user_id);
     return { stays: world.staysOf(userId).map((s) => s.stay) };
@@ -84,10 +90,15 @@ export function homeRoutes(app: FastifyInstance, world: World): LinkHandlers {
       } else {
         throw badRequest('attachable_type', 'must be Ticket or Stay');
       }
+      // A ticket photo is an upload of this service; its address is known only once it listens.
+      const served = (attachment: AttachmentRecord): AttachmentRecord => {
+        const key = world.attachmentUploads.get(attachment.id);
+        return key ? { ...attachment, url: `${options.publicBase()}/uploads/${key}` } : attachment;
+      };
       return {
-        attachments: world.attachments.filter(
-          (a) => sameId(a.attachable_id, id) && a.attachable_type === type,
-        ),
+        attachments: world.attachments
+          .filter((a) => sameId(a.attachable_id, id) && a.attachable_type === type)
+          .map(served),
       };
     },
   );

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../errors.ts';
 import { idText, record } from '../schemas.ts';
+import { tourPath } from '../market.ts';
 import { sameId, type World } from '../world.ts';
 
-const degrees = { type: 'string', pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,12})?$' } as const;
+// A number as JavaScript writes it: the app adds the half side to a location's coordinates, which
+// leaves texts such as -72.44579999999999, and tiny values come as 1e-7.
+const degrees = { type: 'string', pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,20})?(e-[0-9]{1,3})?$' } as const;
 
 interface Bounds {
   north?: string;
@@ -22,12 +25,21 @@ export function inBounds(
   return b.west <= b.east ? lng >= b.west && lng <= b.east : lng >= b.west || lng <= b.east;
 }
 
-export function searchRoutes(app: FastifyInstance, world: World): void {
-  app.get('/api/locations', async () => ({ locations: world.locations }));
+export interface SearchOptions {
+  /** The address the tour pages are served from (scheme, host and port, no trailing slash). */
+  publicBase: () => string;
+}
+
+export function searchRoutes(app: FastifyInstance, world: World, options: SearchOptions): void {
+  // The search is open to anyone, signed in or not: the markets, the properties and their photos.
+  app.get('/api/locations', { config: { public: true } }, async () => ({ locations: world.locations }));
 
   app.get<{ Querystring: Bounds }>(
     '/api/search/properties',
-    { schema: { querystring: record({ north: degrees, east: degrees, south: degrees, west: degrees }) } },
+    {
+      config: { public: true },
+      schema: { querystring: record({ north: degrees, east: degrees, south: degrees, west: degrees }) },
+    },
     async (request) => {
       const given = (['north', 'east', 'south', 'west'] as const).filter(
         (k) => request.query[k] !== undefined,
@@ -65,7 +77,7 @@ export function searchRoutes(app: FastifyInstance, world: World): void {
 
   app.get<{ Querystring: { property_id?: string } }>(
     '/api/galleries',
-    { schema: propertyQuery },
+    { config: { public: true }, schema: propertyQuery },
     async (request) => {
       const galleries = byProperty(world.galleries, request.query.property_id);
       return {
@@ -78,6 +90,13 @@ export function searchRoutes(app: FastifyInstance, world: World): void {
   app.get<{ Querystring: { property_id?: string } }>(
     '/api/virtual_tours',
     { config: { public: true }, schema: propertyQuery },
-    async (request) => ({ virtual_tours: byProperty(world.virtualTours, request.query.property_id) }),
+    async (request) => ({
+      // Every tour of the world has its page on this service.
+      virtual_tours: byProperty(world.virtualTours, request.query.property_id).map((tour) =>
+        world.tourPanoramas.has(tour.id)
+          ? { ...tour, matterport_url: `${options.publicBase()}${tourPath(tour.id)}` }
+          : tour,
+      ),
+    }),
   );
 }

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth.ts';
 import { HttpError, badRequest, notFound } from '../errors.ts';
+import { isPhotoSize, photoFile } from '../photoFiles.ts';
 import { botAvatar, genericAvatar, personAvatar } from '../pictures.ts';
 import { record, text } from '../schemas.ts';
 import type { World } from '../world.ts';
@@ -37,6 +38,9 @@ const KEY = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
 /** An avatar's file name: dot-separated words of letters, digits, '-' and '_', an image extension. */
 const AVATAR_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.(png|jpe?g|gif|webp)$/i;
+
+/** A property image's file name in the bucket: its hash and ".jpg". */
+const IMAGE_FILE = /^([0-9a-f]{40})\.jpg$/;
 
 /** The file name an avatar path names in the bucket (it may carry a version query). */
 const avatarFileOf = (path: string | null | undefined) => path?.split(/[?#]/)[0] ?? '';
@@ -249,4 +253,23 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
         .send(picture);
     },
   );
+
+  // Property photos: named by the image hashes of the world's properties and galleries.
+  const propertyImage = async (
+    request: FastifyRequest<{ Params: { size: string; file: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const { size, file } = request.params;
+    const hash = IMAGE_FILE.exec(file)?.[1];
+    const photo = hash === undefined ? undefined : world.imagePhotos.get(hash);
+    if (!photo || !isPhotoSize(size)) throw notFound('image');
+    return reply
+      .type('image/jpeg')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(photoFile(photo, size));
+  };
+  // The app's image prefix ends in a slash of its own, so its addresses may hold two in a row.
+  app.get('/uploads/images/:size/:file', { config: { public: true } }, propertyImage);
+  app.get('/uploads/images//:size/:file', { config: { public: true } }, propertyImage);
 }

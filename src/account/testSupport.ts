@@ -56,6 +56,10 @@ export function launch(options: TestAppOptions = {}, routes?: Record<string, unk
   return app;
 }
 
+/** The requests sent besides the killswitch check of every start-up. */
+export const accountRequests = (app: TestApp): RecordedRequest[] =>
+  app.platform.requestFunction.requests.filter((request) => !request.url.includes('/api/killswitch?'));
+
 /** The texts that must never hold a password: analytics, breadcrumbs and the console. */
 export function everythingLogged(app: TestApp): string {
   const { analytics, secondAnalytics, crashReporter, consoleLogger } = app.platform;

@@ -3,6 +3,7 @@ import { sceneKey } from '../core/config/config';
 import { log } from '../core/log/log';
 import { LoginScene } from '../account/login/LoginScreen';
 import { settingsSceneOptions } from '../account/settings/settingsSceneOptions';
+import { profileSceneOptions } from '../account/profile/profileSceneOptions';
 import { homeInfoSceneOptions } from '../home/homeInfo/homeInfoSceneOptions';
 import { TimelineScene } from '../home/timeline/TimelineScreen';
 import { billAutoPaySceneOptions } from '../payments/autoPay/billAutoPaySceneOptions';
@@ -13,6 +14,11 @@ import {
 import { ledgerSceneOptions } from '../payments/ledger/ledgerSceneOptions';
 import { conversationsSceneOptions } from '../messaging/conversations/conversationsSceneOptions';
 import { chatOwnedScenes, chatSceneOptions } from '../messaging/chat/chatSceneOptions';
+import { aboutSceneOptions, attribsSceneOptions } from '../account/about/aboutSceneOptions';
+import { ticketsSceneOptions } from '../maintenance/tickets/ticketsSceneOptions';
+import { ticketDetailsSceneOptions } from '../maintenance/tickets/ticketDetailsSceneOptions';
+import { propertyListSceneOptions } from '../search/propertyList/propertyListSceneOptions';
+import { propertySceneOptions } from '../search/property/propertySceneOptions';
 import { lazyScene, type LazySceneScreen } from './lazyScene';
 import type { SceneScreen } from './sceneTypes';
 import { cameraRollPickerSceneOptions } from './screens/cameraRollPickerSceneOptions';
@@ -52,6 +58,18 @@ const screens = (): RegisteredScene[] => [
   lazyScene(sceneKey.BILL_AUTO_PAY, billAutoPaySceneOptions, () =>
     import('../payments/autoPay/BillAutoPayScreen').then((m) => m.BillAutoPayScene),
   ),
+  lazyScene(sceneKey.TICKETS, ticketsSceneOptions, () =>
+    import('../maintenance/tickets/TicketsScreen').then((m) => m.TicketsScene),
+  ),
+  lazyScene(sceneKey.TICKET_DETAILS, ticketDetailsSceneOptions, () =>
+    import('../maintenance/tickets/TicketDetailsScreen').then((m) => m.TicketDetailsScene),
+  ),
+  lazyScene(sceneKey.PROPERTY_LIST, propertyListSceneOptions, () =>
+    import('../search/propertyList/PropertyListScreen').then((m) => m.PropertyListScene),
+  ),
+  lazyScene(sceneKey.PROPERTY, propertySceneOptions, () =>
+    import('../search/property/PropertyScreen').then((m) => m.PropertyScene),
+  ),
   lazyScene(sceneKey.SELECT_OPTIONS, selectOptionsSceneOptions, () =>
     import('./screens/SelectOptionsScreen').then((m) => m.SelectOptionsScene),
   ),
@@ -66,6 +84,15 @@ const screens = (): RegisteredScene[] => [
     chatSceneOptions,
     () => import('../messaging/chat/ChatScreen').then((m) => m.ChatScene),
     chatOwnedScenes,
+  ),
+  lazyScene(sceneKey.ABOUT, aboutSceneOptions, () =>
+    import('../account/about/AboutScreen').then((m) => m.AboutScene),
+  ),
+  lazyScene(sceneKey.ATTRIBS, attribsSceneOptions, () =>
+    import('../account/about/AttributionsScreen').then((m) => m.AttribsScene),
+  ),
+  lazyScene(sceneKey.PROFILE, profileSceneOptions, () =>
+    import('../account/profile/ProfileScreen').then((m) => m.ProfileScene),
   ),
 ];
 

@@ -34,4 +34,7 @@ export function signedInApp(override: Override = () => undefined): TestApp {
 
 /** Requests sent so far, as "METHOD path". */
 export const sent = (app: TestApp) =>
-  app.platform.requestFunction.requests.map((r) => `${r.method} ${r.url.replace(/^[a-z]+:\/\/[^/]+/i, '')}`);
+  app.platform.requestFunction.requests
+    // Every start-up asks whether the build is retired; the payments' requests are the rest.
+    .filter((r) => !r.url.includes('/api/killswitch?'))
+    .map((r) => `${r.method} ${r.url.replace(/^[a-z]+:\/\/[^/]+/i, '')}`);

@@ -25,6 +25,8 @@ import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './photoPicker/m
 import { createMemoryFileSystem, type MemoryFileSystem } from './fileSystem/memory';
 import { createMemoryFileDownload, type MemoryFileDownload } from './fileDownload/memory';
 import { createMemoryImageResizer, type MemoryImageResizer } from './imageResizer/memory';
+import { createMemoryUpdates, type MemoryUpdates } from './updates/memory';
+import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 
 /** Memory adapters that record what they were asked, for tests. */
 export interface MemoryPlatform extends Platform {
@@ -49,6 +51,8 @@ export interface MemoryPlatform extends Platform {
   fileSystem: MemoryFileSystem;
   fileDownload: MemoryFileDownload;
   imageResizer: MemoryImageResizer;
+  updates: MemoryUpdates;
+  connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -84,5 +88,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fileSystem,
     fileDownload: createMemoryFileDownload(fileSystem),
     imageResizer: createMemoryImageResizer(fileSystem),
+    updates: createMemoryUpdates(),
+    connectivity: createMemoryConnectivity(),
   };
 }

@@ -19,6 +19,8 @@ import type { PhotoPicker } from './photoPicker/types';
 import type { FileSystem } from './fileSystem/types';
 import type { FileDownload } from './fileDownload/types';
 import type { ImageResizer } from './imageResizer/types';
+import type { UpdatesPort } from './updates/types';
+import type { Connectivity } from './connectivity/types';
 
 /** Every device or outside service the app reaches, one port each. */
 export interface Platform {
@@ -44,6 +46,8 @@ export interface Platform {
   fileSystem: FileSystem;
   fileDownload: FileDownload;
   imageResizer: ImageResizer;
+  updates: UpdatesPort;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

@@ -21,6 +21,8 @@ import { createWebFileSystem } from './fileSystem/web';
 import { createWebImageResizer } from './imageResizer/web';
 import { createWebFileDownload } from './fileDownload/web';
 import { createWebPhotoPicker } from './photoPicker/web';
+import { createWebUpdates } from './updates/web';
+import { createWebConnectivity } from './connectivity/web';
 import type { MessageBarFeed } from './messageBar/types';
 import type { SystemAlertFeed } from './systemAlert/types';
 
@@ -31,6 +33,10 @@ export interface WebPlatformOptions {
   collectorUrl: string;
   /** The installed app's version name and build number. */
   appVersion: string;
+  /** The web push service's public key; empty gives no push token. */
+  webPushPublicKey?: string;
+  /** The version name alone. */
+  appVersionName: string;
 }
 
 /** The web platform also offers the feeds its in-app message bar and alert hosts draw. */
@@ -46,7 +52,13 @@ export const sendBeacon: TrailSend = (collectorUrl, body) => {
   }
 };
 
-export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebPlatformOptions): WebPlatform {
+export function createWebPlatform({
+  echoTrails,
+  collectorUrl,
+  appVersion,
+  webPushPublicKey = '',
+  appVersionName,
+}: WebPlatformOptions): WebPlatform {
   const sink = (service: string) =>
     createTrailSink({ echo: echoTrails, collectorUrl, service, send: sendBeacon });
   const backButton = createWebBackButton();
@@ -69,12 +81,14 @@ export function createWebPlatform({ echoTrails, collectorUrl, appVersion }: WebP
     messageBar: createWebMessageBar(),
     systemAlert: createWebSystemAlert(backButton),
     layoutAnimation: createWebLayoutAnimation(),
-    deviceInfo: createWebDeviceInfo(appVersion),
+    deviceInfo: createWebDeviceInfo(appVersion, appVersionName),
     afterInteractions: createWebAfterInteractions(),
-    push: createWebPush(),
+    push: createWebPush({ publicKey: webPushPublicKey }),
     photoPicker: createWebPhotoPicker({ fileSystem, imageResizer }),
     fileSystem,
     fileDownload: createWebFileDownload(fileSystem),
     imageResizer,
+    updates: createWebUpdates(createWebAppState()),
+    connectivity: createWebConnectivity(),
   };
 }

@@ -1,7 +1,7 @@
 import { metrics } from '../../core/config/config';
 import { jsonResponse } from '../../platform/requestFunction/memory';
 import { LoginActionTypes } from '../login/loginActions';
-import { everythingLogged, launch, PASSWORD } from '../testSupport';
+import { accountRequests, everythingLogged, launch, PASSWORD } from '../testSupport';
 import { AccountActions, AccountActionTypes } from './accountActions';
 
 const newUser = { id: 31, token: 'new-token', email: 'new@example.com', links: {} };
@@ -13,7 +13,7 @@ describe('account creation', () => {
     app.dispatch(AccountActions.create('new@example.com', PASSWORD));
     await app.waitFor(LoginActionTypes.SET_CURR_USER_DATA);
 
-    const [request] = app.platform.requestFunction.requests;
+    const [request] = accountRequests(app);
     expect(request).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/api\/users$/) });
     expect(JSON.parse(request.body as string)).toEqual({
       user: { email: 'new@example.com', password: PASSWORD },

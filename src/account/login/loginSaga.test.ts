@@ -8,6 +8,7 @@ import { SplashActions } from '../../core/splash/splash';
 import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
 import {
+  accountRequests,
   accountRoutes,
   authRecord,
   everythingLogged,
@@ -57,7 +58,7 @@ describe('restore at launch', () => {
     expect(app.matching(T.INIT_WITHOUT_STAYS)).toHaveLength(1);
     expect(app.getState().userAuthData).toMatchObject({ isLoadingAuthData: false });
     expect(app.getState().userAuthData.authData.isEmpty()).toBe(true);
-    expect(app.platform.requestFunction.requests).toHaveLength(0);
+    expect(accountRequests(app)).toHaveLength(0);
   });
 
   it('removes a stored guest record and never restores it', async () => {
@@ -81,7 +82,7 @@ describe('restore at launch', () => {
     expect(state.loginScene.emailText).toBe(authRecord.email);
     expect(state.userAuthData.loginMethod).toBe(metrics.loginMethod.STORED_LOGIN_CREDENTIALS);
     expect(state.userData.currUserData.get('first_name')).toBe('Ada');
-    expect(app.platform.requestFunction.requests[0]).toMatchObject({
+    expect(accountRequests(app)[0]).toMatchObject({
       url: expect.stringMatching(/\/api\/users\/7$/),
       headers: { Authorization: 'Token token="tok-7", email="ada@example.com"' },
     });
@@ -184,7 +185,7 @@ describe('sign-in from the form', () => {
     signInFromForm(app, '  ada@example.com  ');
     await app.waitFor(T.SET_CURR_USER_DATA);
 
-    const [signIn] = app.platform.requestFunction.requests;
+    const [signIn] = accountRequests(app);
     expect(JSON.parse(signIn.body as string)).toEqual({
       user: { email: 'ada@example.com', password: PASSWORD },
     });

@@ -32,11 +32,11 @@ describe('withAuthenticationCheck', () => {
     expect(Checked.navigationOptions).toBe(Ledger.navigationOptions);
   });
 
-  it('asks a signed-out tenant to sign in', async () => {
+  it('asks a signed-out tenant to sign in right there, without leaving the scene', async () => {
     const { app } = await renderChecked();
-    expect(screen.getByText('Please sign in to see this.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
-    expect(app.matching('Nav/PUSH_SCENE').map((a) => a.payload)).toEqual([{ sceneKey: 'LOGIN' }]);
+    expect(screen.getByRole('heading', { name: 'Please sign in.', level: 2 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(app.matching('Nav/PUSH_SCENE')).toEqual([]);
     expect(screen.queryByText('Ledger content')).toBeNull();
   });
 

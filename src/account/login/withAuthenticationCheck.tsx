@@ -1,23 +1,17 @@
-import { StyleSheet, View } from 'react-native';
-import { sceneKey } from '../../core/config/config';
 import { isSignedInSelector } from '../../core/request/authData';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
-import { NavigationActions } from '../../navigation/navigationActions';
 import type { SceneProps, SceneScreen } from '../../navigation/sceneTypes';
-import { Button } from '../../ui/Button';
 import { FailureWithRetry } from '../../ui/FailureWithRetry';
 import { MessageView } from '../../ui/MessageView';
-import { colors, spacing } from '../../ui/theme';
 import { AuthenticationActions } from './loginActions';
-
-export const SIGN_IN_PROMPT = 'Please sign in to see this.';
+import { LoginView } from './LoginScreen';
 
 const nameOf = (component: { displayName?: string; name?: string }) =>
   component.displayName || component.name || 'Component';
 
 /**
  * Shows the wrapped screen once the signed-in account's record is present; until then a loading
- * text, the failure with a retry, or a prompt to sign in. Keeps the scene key and options.
+ * text, the failure with a retry, or the sign-in form in its place. Keeps the scene key and options.
  */
 export function withAuthenticationCheck(Screen: SceneScreen): SceneScreen {
   function AuthenticationCheck(props: SceneProps) {
@@ -31,12 +25,8 @@ export function withAuthenticationCheck(Screen: SceneScreen): SceneScreen {
     if (isSignedIn && hasUserData) return <Screen {...props} />;
     if (!isSignedIn) {
       if (isLoadingAuthData) return <MessageView text="Signing in..." fullScreen />;
-      return (
-        <View style={styles.centred}>
-          <MessageView text={SIGN_IN_PROMPT} />
-          <Button title="Log in" onPress={() => dispatch(NavigationActions.push(sceneKey.LOGIN))} />
-        </View>
-      );
+      // Signing in here keeps the focus on this scene, so a deep link pending for it goes on.
+      return <LoginView isNested />;
     }
     if (isLoadingUserData || !errorMsg) return <MessageView text="Loading your account..." fullScreen />;
     return <FailureWithRetry text={errorMsg} onRetry={() => dispatch(AuthenticationActions.didTapRetry())} />;
@@ -48,13 +38,3 @@ export function withAuthenticationCheck(Screen: SceneScreen): SceneScreen {
     ownedScenes: Screen.ownedScenes,
   });
 }
-
-const styles = StyleSheet.create({
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-});

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { Provider } from 'react-redux';
+import { PushNotificationHandlerActions } from '../../device/push/pushNotificationActions';
 import { createTestApp } from '../../test/harness';
 import { SettingsActions, SettingsActionTypes } from './settingsActions';
 import { SettingsScene } from './SettingsScreen';
@@ -40,5 +41,16 @@ describe('settings screen', () => {
       true,
     );
     expect(screen.getByLabelText('FCM ID')).toHaveProperty('value', 'undefined');
+  });
+
+  it('shows the push token as "FCM ID" once it is received, and editing it changes no setting', () => {
+    const { app } = renderSettings({});
+    act(() => {
+      app.dispatch(PushNotificationHandlerActions.receivedToken('push-token-1'));
+    });
+    const field = screen.getByLabelText('FCM ID');
+    expect(field).toHaveProperty('value', 'push-token-1');
+    fireEvent.change(field, { target: { value: 'edited' } });
+    expect(app.matching(SettingsActionTypes.CHANGED_SETTINGS)).toEqual([]);
   });
 });

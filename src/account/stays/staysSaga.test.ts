@@ -4,7 +4,7 @@ import { DrawerActionTypes } from '../../navigation/drawer/drawerActions';
 import { LoginActions, LoginActionTypes } from '../login/loginActions';
 import { getGuestAuthData, getGuestUserData } from '../login/loginUtils';
 import { textResponse } from '../../platform/requestFunction/memory';
-import { accountRoutes, authRecord, launch, serve, stay } from '../testSupport';
+import { accountRequests, accountRoutes, authRecord, launch, serve, stay } from '../testSupport';
 import { StaysActions, StaysActionTypes as T } from './staysActions';
 import { currStaySelector } from './staysUtils';
 
@@ -120,7 +120,7 @@ describe('loading the stays', () => {
     await app.waitFor(T.LOADED);
     expect(app.getState().userData.currUserData).toEqual(getGuestUserData(guest.get('user_id')));
     expect(app.getState().stays.hasEverLoaded).toBe(true);
-    expect(app.platform.requestFunction.requests).toHaveLength(0);
+    expect(accountRequests(app)).toHaveLength(0);
   });
 
   it('a launch after a load with stays ends with INIT_WITH_STAYS', async () => {

@@ -143,7 +143,7 @@ export function getApiTable(staging: boolean): ApiTable {
     STAYS: `${BASE}/api/stays`,
     LEDGER_PATH: 'ledger_transactions',
     TICKETS_PATH: '/api/tickets',
-    S3_PREFIX: `${bucket}/images/`,
+    S3_PREFIX: `${bucket}/images`,
     MOCK_NETWORK_DELAY_MS: buildSettings.ROOMVALE_MOCK_NETWORK_DELAY_MS,
   };
 }

@@ -20,4 +20,6 @@ export interface BuildSettingsValues {
   ROOMVALE_CRASH_REPORTER_KEY: string;
   /** Added to every reply outside production builds, in milliseconds. */
   ROOMVALE_MOCK_NETWORK_DELAY_MS: number;
+  /** Public (VAPID) key of the web push service, base64url; empty: no push service, so no token. */
+  ROOMVALE_WEB_PUSH_PUBLIC_KEY: string;
 }

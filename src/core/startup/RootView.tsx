@@ -5,6 +5,8 @@ import { MessageBarHost } from '../../platform/messageBar/MessageBarHost';
 import { platform } from '../../platform/platform';
 import { AlertHost } from '../../platform/systemAlert/AlertHost';
 import { ContentColumn, CONTENT_MAX_WIDTH } from '../../navigation/navigators/ContentColumn';
+import { NotificationListener } from '../../device/push/NotificationListener';
+import { ConnectionStatusOverlay } from '../../device/connectionStatus/ConnectionStatusOverlay';
 import { colors, fontSize, spacing, statusBar } from '../../ui/theme';
 import { AppActions } from '../app/appActions';
 import { env, settingsKey } from '../config/config';
@@ -89,6 +91,7 @@ function AppColumn({ children }: { children: ReactNode }) {
     <ContentColumn style={isWide && styles.edged}>
       <MockDataBadge />
       <View style={styles.body}>{children}</View>
+      <ConnectionStatusOverlay />
     </ContentColumn>
   );
 }
@@ -106,6 +109,7 @@ export function RootView({ store, body }: RootViewProps) {
         <StatusBar {...statusBarProps} />
         <AppColumn>{body}</AppColumn>
         <StartupOverlay />
+        <NotificationListener />
         <GlobalModalOverlay />
         <MessageBarHost />
         <AlertHost />

@@ -16,6 +16,17 @@ import { AccountReducer } from '../../account/account/accountReducer';
 import { HomeInfoReducer } from '../../home/homeInfo/homeInfoReducer';
 import { ConversationsReducer } from '../../messaging/conversations/conversationsReducer';
 import { ChatMessagesReducer } from '../../messaging/chat/chatMessagesReducer';
+import { DeviceTokensReducer } from '../../device/push/deviceTokensReducer';
+import { SyncStatusReducer } from '../../device/syncStatus/syncStatusReducer';
+import { ProfileReducer } from '../../account/profile/profileReducer';
+import { KillswitchReducer } from '../../device/killswitch/killswitchReducer';
+import { ConnectionStatusReducer } from '../../device/connectionStatus/connectionStatusReducer';
+import { TicketsReducer } from '../../maintenance/tickets/ticketsReducer';
+import { LocationsReducer } from '../../search/locations/locationsReducer';
+import { PropertyListReducer } from '../../search/propertyList/propertyListReducer';
+import { PropertyReducer } from '../../search/property/propertyReducer';
+import { ListingGalleryReducer } from '../../search/gallery/listingGalleryReducer';
+import { VirtualToursReducer } from '../../search/virtualTours/virtualToursReducer';
 
 /** Slice key to reducer, in the store's order. Features add theirs in place. */
 export const reducersMap = {
@@ -38,6 +49,17 @@ export const reducersMap = {
   account: AccountReducer,
   conversations: ConversationsReducer,
   chatMessages: ChatMessagesReducer,
+  deviceTokens: DeviceTokensReducer,
+  syncStatus: SyncStatusReducer,
+  profile: ProfileReducer,
+  killswitch: KillswitchReducer,
+  connectionStatus: ConnectionStatusReducer,
+  tickets: TicketsReducer,
+  locations: LocationsReducer,
+  propertyList: PropertyListReducer,
+  property: PropertyReducer,
+  listingGallery: ListingGalleryReducer,
+  virtualTours: VirtualToursReducer,
 };
 
 export type ReducersMap = typeof reducersMap;

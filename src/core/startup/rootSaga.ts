@@ -15,6 +15,19 @@ import { accountSaga } from '../../account/account/accountSaga';
 import { homeInfoSaga } from '../../home/homeInfo/homeInfoSaga';
 import { conversationsSaga } from '../../messaging/conversations/conversationsSaga';
 import { chatMessagesSaga } from '../../messaging/chat/chatMessagesSaga';
+import { deviceTokenSaga, notificationSaga } from '../../device/push/pushNotificationSaga';
+import { syncStatusSaga } from '../../device/syncStatus/syncStatusSaga';
+import { aboutSaga, attribsSaga } from '../../account/about/aboutSaga';
+import { profileSaga } from '../../account/profile/profileSaga';
+import { killswitchSaga } from '../../device/killswitch/killswitchSaga';
+import { connectionStatusSaga } from '../../device/connectionStatus/connectionStatusSaga';
+import { ticketsSaga } from '../../maintenance/tickets/ticketsSaga';
+import { ticketDetailsSaga } from '../../maintenance/tickets/ticketDetailsSaga';
+import { locationsSaga } from '../../search/locations/locationsSaga';
+import { propertyListSaga } from '../../search/propertyList/propertyListSaga';
+import { propertySaga } from '../../search/property/propertySaga';
+import { listingGallerySaga } from '../../search/gallery/listingGallerySaga';
+import { virtualToursSaga } from '../../search/virtualTours/virtualToursSaga';
 
 /** A feature workflow; the few that dispatch from outside a workflow (a dialog's button) get the store's dispatch. */
 type Workflow = (dispatch: Dispatch<Action>) => Generator;
@@ -35,6 +48,21 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['account', accountSaga, false],
   ['conversations', conversationsSaga, false],
   ['chat', chatMessagesSaga, false],
+  ['notifications', notificationSaga, false],
+  ['device token', deviceTokenSaga, false],
+  ['updates', syncStatusSaga, true],
+  ['about', aboutSaga, false],
+  ['attributions', attribsSaga, false],
+  ['profile', profileSaga, false],
+  ['killswitch', killswitchSaga, true],
+  ['connection status', connectionStatusSaga, false],
+  ['tickets', ticketsSaga, false],
+  ['ticket details', ticketDetailsSaga, false],
+  ['locations', locationsSaga, false],
+  ['property list', propertyListSaga, true],
+  ['property', propertySaga, false],
+  ['gallery', listingGallerySaga, false],
+  ['virtual tours', virtualToursSaga, false],
 ];
 
 const MAX_RESTARTS = 5;

@@ -114,15 +114,17 @@ describe('timeline', () => {
     expect(screen.getByText('$1,080.00')).toBeTruthy();
   });
 
-  it('invites an account without stays, with plain words for screens this build lacks', async () => {
+  it('invites an account without stays to the listings, the chat and the team address', async () => {
     const app = appWithStays([]);
     show(app);
     await act(() => app.waitFor(StaysActionTypes.LOADED));
     expect(
       screen.getByText("You're not currently a Roomvale tenant, so there's no info to view here."),
     ).toBeTruthy();
-    expect(screen.queryByRole('link', { name: 'listings' })).toBeNull();
-    expect(screen.getByText('listings')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('link', { name: 'listings' })));
+    expect(app.matching(NavigationActionTypes.PUSH_SCENE).at(-1)?.payload).toEqual({
+      sceneKey: 'PROPERTY_LIST',
+    });
     act(() => fireEvent.click(screen.getByRole('link', { name: 'chat with us' })));
     expect(app.matching(NavigationActionTypes.PUSH_SCENE).at(-1)?.payload).toEqual({
       sceneKey: 'CONVERSATIONS',

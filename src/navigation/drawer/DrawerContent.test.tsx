@@ -43,8 +43,12 @@ describe('drawer content', () => {
     await app.waitFor(LoginActionTypes.INIT_WITHOUT_STAYS);
     renderDrawer(app);
     expect(screen.getByTestId('drawer-header-empty')).toBeTruthy();
-    expect(entries()).toEqual(['Home', 'Settings', 'Send feedback']);
+    expect(entries()).toEqual(['Home', 'Settings', 'Check for updates', 'About', 'Send feedback']);
     expect(screen.getByRole('link', { name: 'Home', current: 'page' })).toBeTruthy();
+
+    // The update check keeps the drawer open.
+    fireEvent.click(screen.getByRole('button', { name: 'Check for updates' }));
+    expect(app.types().at(-1)).toBe('SyncStatus/CHECK_UPDATES');
 
     fireEvent.click(screen.getByRole('button', { name: 'Send feedback' }));
     expect(app.types().at(-1)).toBe('Nav/CLOSE_DRAWER');

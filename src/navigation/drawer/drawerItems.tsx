@@ -4,8 +4,8 @@ import type { Dispatch } from 'redux';
 import { LoginActions } from '../../account/login/loginActions';
 import { StaysActions, type StayList } from '../../account/stays/staysActions';
 import { getSortedStays, getStayTitle, isValidStay } from '../../account/stays/staysUtils';
-import { createAction, type Action } from '../../core/actions/actions';
-import { link, namespace, sceneKey } from '../../core/config/config';
+import type { Action } from '../../core/actions/actions';
+import { link, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
 import { openLinkUrl } from '../../core/request/display';
 import {
@@ -28,6 +28,7 @@ import {
   type DrawerItemType,
 } from '../model/navTables';
 import { NavigationActions } from '../navigationActions';
+import { SyncStatusActions } from '../../device/syncStatus/syncStatusActions';
 import { DrawerActions } from './drawerActions';
 
 /** What an item's options are built from: the drawer view's properties. */
@@ -66,9 +67,6 @@ const makeItem = IRecord<DrawerItemFields>({
   filterFn: undefined,
 });
 
-/** The over-the-air update check's request (its workflow listens for it). */
-export const CHECK_UPDATES = `${namespace.SYNC_STATUS}/CHECK_UPDATES`;
-
 /** Labels, icons and taps of the drawer entries; a scene's own options come first. */
 const entryOptions: Record<string, DrawerItemFields['screenOptions']> = {
   [sceneKey.TABBED_HOME]: { drawerLabel: 'Home', iconData: HouseArt },
@@ -89,7 +87,7 @@ const entryOptions: Record<string, DrawerItemFields['screenOptions']> = {
     drawerLabel: 'Check for updates',
     iconData: RefreshArt,
     drawerOnPress: () => {
-      dispatch(createAction(CHECK_UPDATES));
+      dispatch(SyncStatusActions.checkUpdates());
     },
   }),
   [sceneKey.ABOUT]: { drawerLabel: 'About', iconData: InfoCircleArt },

@@ -15,10 +15,17 @@ export const releaseSceneKeys = OrderedSet<string>([
   sceneKey.BILL_PAYMENT,
   sceneKey.CONVERSATIONS,
   sceneKey.BILL_AUTO_PAY,
+  sceneKey.TICKETS,
+  sceneKey.TICKET_DETAILS,
+  sceneKey.PROPERTY_LIST,
+  sceneKey.PROPERTY,
   sceneKey.SELECT_OPTIONS,
   sceneKey.WEB_VIEW,
   sceneKey.CAMERA_ROLL_PICKER,
   sceneKey.CHAT_MESSAGES,
+  sceneKey.ABOUT,
+  sceneKey.ATTRIBS,
+  sceneKey.PROFILE,
 ]);
 
 /** The drawer's pseudo routes: its items live under CLOSE, and OPEN is focused while it is open. */

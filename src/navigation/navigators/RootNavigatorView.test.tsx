@@ -28,7 +28,12 @@ const current = (app: TestApp) => getCurrRouteNameFromNavState(app.getState().na
 describe('root navigator view', () => {
   // Loaded ahead, so they are drawn with their first drawing (the loading is tested on its own).
   beforeAll(async () => {
-    await Promise.all([preloadScene('WEB_VIEW'), preloadScene('CONVERSATIONS'), DrawerMenu.preload()]);
+    await Promise.all([
+      preloadScene('WEB_VIEW'),
+      preloadScene('CONVERSATIONS'),
+      preloadScene('PROPERTY_LIST'),
+      DrawerMenu.preload(),
+    ]);
   });
 
   it('before start-up shows only the loading tab and reports its focus once mounted', () => {
@@ -40,21 +45,24 @@ describe('root navigator view', () => {
     expect(getRootNavigator().displayName).toBe('ListeningComponent(RootStackNavigator)');
   });
 
-  it('draws an empty area when the gate leaves the tab bar without tabs', () => {
+  it('opens a signed-out app on the search once start-up has hidden the loading tab', () => {
     const app = createTestApp();
     mount(app);
     act(() => {
       app.dispatch(SplashActions.loadingFinished(false));
     });
-    // Start-up has hidden the loading tab; the first tab left takes its place.
+    // The first tab left takes the loading tab's place.
     expect(screen.queryAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'Search',
       'Chat',
       'Log in',
     ]);
+    expect(screen.getByRole('heading', { name: 'Search', level: 1 })).toBeTruthy();
+    expect(focusTypes(app).at(-1)).toBe('Nav/FOCUS/PROPERTY_LIST');
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('gives a signed-in account without stays the chat, its one tab of search and chat in this build', () => {
+  it('gives a signed-in account without stays the search and the chat, the search first', () => {
     const app = createTestApp();
     mount(app);
     act(() => {
@@ -66,8 +74,11 @@ describe('root navigator view', () => {
       app.dispatch(StaysActions.set(List(), '/api/tenants'));
       app.dispatch(StaysActions.loaded());
     });
-    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Chat']);
-    expect(screen.getByRole('heading', { name: 'Chat', level: 1 })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'Search',
+      'Chat',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Search', level: 1 })).toBeTruthy();
     expect(screen.queryByText(NO_TABS_TEXT)).toBeNull();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });

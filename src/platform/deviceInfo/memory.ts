@@ -7,6 +7,7 @@ export function createMemoryDeviceInfo(
   return {
     bundleId: value('bundleId', 'com.roomvale.home'),
     version: value('version', '1.0.0'),
+    versionName: value('versionName', '1.0.0'),
     readableVersion: value('readableVersion', '1.0.0.1'),
     systemName: value('systemName', 'web'),
     systemVersion: value('systemVersion', 'test'),

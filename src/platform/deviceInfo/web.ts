@@ -2,11 +2,12 @@ import type { DeviceInfo } from './types';
 
 const ID_KEY = 'roomvale:device-id';
 
-export function createWebDeviceInfo(version: string): DeviceInfo {
+export function createWebDeviceInfo(version: string, versionName: string): DeviceInfo {
   let uniqueId: string | undefined;
   return {
     bundleId: () => 'com.roomvale.home',
     version: () => version,
+    versionName: () => versionName,
     readableVersion: () => version,
     systemName: () => 'web',
     systemVersion: () => (typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown'),

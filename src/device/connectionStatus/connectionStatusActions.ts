@@ -1,0 +1,20 @@
+import { action, createActionTypes, event } from '../../core/actions/actions';
+import { namespace } from '../../core/config/config';
+
+export const ConnectionStatusActionTypes = createActionTypes(namespace.CONNECTION_STATUS, {
+  STATUS_CHANGE: 0,
+  SET_IS_RELIABLE: 0,
+});
+
+export class ConnectionStatusActions {
+  /** An event, so every loss and return of the connection is in the event log and the crash trail. */
+  static connectionStatusChange = event(
+    ConnectionStatusActionTypes.STATUS_CHANGE,
+    (isConnected: boolean) => ({
+      isConnected,
+    }),
+  );
+  static setIsReliable = action(ConnectionStatusActionTypes.SET_IS_RELIABLE, (isReliable: boolean) => ({
+    isReliable,
+  }));
+}

@@ -1,0 +1,109 @@
+import type { List } from 'immutable';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
+import { platform as platformConfig, sceneKey } from '../../core/config/config';
+import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { defineScene } from '../../navigation/sceneTypes';
+import { withInstrumentation } from '../../navigation/withInstrumentation';
+import { PlatformIcon } from '../../ui/icons/IconFont';
+import { ListRow, memoRow, PlainList } from '../../ui/lists';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import { TicketsActions, type ParsedTicket } from './ticketsActions';
+import { ticketsSceneOptions } from './ticketsSceneOptions';
+import { ticketAddedText, ticketsSelector } from './ticketUtils';
+
+const titleOf = (ticket: ParsedTicket) => {
+  const name = ticket.get('name');
+  return typeof name === 'string' && name.trim() !== '' ? name : 'No title';
+};
+
+interface RowProps {
+  item: ParsedTicket;
+  onPress: (item: ParsedTicket) => void;
+}
+
+function TicketRowView({ item, onPress }: RowProps) {
+  const title = titleOf(item);
+  const added = ticketAddedText(item);
+  const number = `Ticket #${String(item.get('id'))}`;
+  return (
+    <ListRow
+      onPress={() => onPress(item)}
+      accessibilityLabel={`${title}, ${added}, ${number}`}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
+    >
+      <View style={styles.rowBody}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.detail}>{added}</Text>
+        <Text style={styles.detail}>{number}</Text>
+      </View>
+      <PlatformIcon name={`${platformConfig.ICON_PREFIX}-arrow-forward`} size={20} color={colors.textMuted} />
+    </ListRow>
+  );
+}
+
+// Rows hold persistent records: a reload bringing the same tickets draws no row again.
+const TicketRow = memoRow(TicketRowView);
+
+/** The open tickets of the current stay's unit. */
+function TicketsScreen() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.tickets.isLoading);
+  const errorMsg = useAppSelector((state) => state.tickets.errorMsg);
+  const tickets = useAppSelector(ticketsSelector);
+
+  const rows: List<ParsedTicket> = useMemo(() => (errorMsg ? tickets.clear() : tickets), [errorMsg, tickets]);
+  const emptyText =
+    isLoading && tickets.isEmpty() ? 'Loading tickets...' : errorMsg || 'No tickets found for this unit.';
+
+  const onPressRow = useCallback(
+    (ticket: ParsedTicket) => dispatch(TicketsActions.didTapTicket(ticket)),
+    [dispatch],
+  );
+  const renderItem = useCallback(
+    (ticket: ParsedTicket) => <TicketRow item={ticket} onPress={onPressRow} />,
+    [onPressRow],
+  );
+  const onRefresh = useCallback(() => dispatch(TicketsActions.pulledToRefresh()), [dispatch]);
+
+  return (
+    <PlainList<ParsedTicket>
+      items={rows}
+      renderItem={renderItem}
+      refreshing={isLoading}
+      onRefresh={onRefresh}
+      emptyText={emptyText}
+      style={styles.list}
+      testID="tickets-list"
+    />
+  );
+}
+
+export const TicketsScene = withAuthenticationCheck(
+  withInstrumentation(defineScene(TicketsScreen, sceneKey.TICKETS, ticketsSceneOptions)),
+);
+
+const styles = StyleSheet.create({
+  list: {
+    backgroundColor: colors.exposedBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  rowPressed: { opacity: 0.4 },
+  rowBody: { flex: 1, marginRight: spacing.md },
+  title: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  detail: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
+});
