@@ -15,11 +15,19 @@ const phone = vi.hoisted(() => ({
 }));
 vi.mock('react-native-device-info', () => ({ default: phone }));
 
-const FIELDS = ['bundleId', 'version', 'readableVersion', 'systemName', 'systemVersion', 'uniqueId'] as const;
+const FIELDS = [
+  'bundleId',
+  'version',
+  'versionName',
+  'readableVersion',
+  'systemName',
+  'systemVersion',
+  'uniqueId',
+] as const;
 
 describe.each<[string, () => DeviceInfo]>([
   ['memory', () => createMemoryDeviceInfo()],
-  ['web', () => (window.localStorage.clear(), createWebDeviceInfo('1.0.0 (17)'))],
+  ['web', () => (window.localStorage.clear(), createWebDeviceInfo('1.0.0 (17)', '1.0.0'))],
   ['native', () => createNativeDeviceInfo()],
 ])('device info (%s)', (_name, create) => {
   it('answers every question with a text, the same each time it is asked', () => {
@@ -33,17 +41,18 @@ describe.each<[string, () => DeviceInfo]>([
 describe('device info on a device', () => {
   it('the web keeps its device id for the next visit', () => {
     window.localStorage.clear();
-    const id = createWebDeviceInfo('1.0.0 (17)').uniqueId();
-    expect(createWebDeviceInfo('1.0.0 (17)').uniqueId()).toBe(id);
+    const id = createWebDeviceInfo('1.0.0 (17)', '1.0.0').uniqueId();
+    expect(createWebDeviceInfo('1.0.0 (17)', '1.0.0').uniqueId()).toBe(id);
   });
 
   it("the phone reports the installed build's version and number, not the bundle's", () => {
     const info = createNativeDeviceInfo();
-    expect([info.version(), info.readableVersion(), info.systemName(), info.uniqueId()]).toEqual([
-      '2.4.0 (117)',
-      '2.4.0.117',
-      'Android',
-      '3f2a9c1e7b5d4e60',
-    ]);
+    expect([
+      info.version(),
+      info.versionName(),
+      info.readableVersion(),
+      info.systemName(),
+      info.uniqueId(),
+    ]).toEqual(['2.4.0 (117)', '2.4.0', '2.4.0.117', 'Android', '3f2a9c1e7b5d4e60']);
   });
 });

@@ -6,6 +6,7 @@ export function createNativeDeviceInfo(device: typeof DeviceInfoModule = DeviceI
   return {
     bundleId: () => device.getBundleId(),
     version: () => `${device.getVersion()} (${device.getBuildNumber()})`,
+    versionName: () => device.getVersion(),
     readableVersion: () => device.getReadableVersion(),
     systemName: () => device.getSystemName(),
     systemVersion: () => device.getSystemVersion(),
