@@ -7,5 +7,11 @@ import { createNativePlatform } from './src/platform/native';
 
 // The phone's entry. The version the app reports is the installed build's, which the device-info
 // adapter reads from the phone; the web entry has only package.json to go by.
-init(createNativePlatform({ echo: env.IS_DEV, collectorUrl: buildSettings.ROOMVALE_COLLECTOR_URL }));
+init(
+  createNativePlatform({
+    echo: env.IS_DEV,
+    collectorUrl: buildSettings.ROOMVALE_COLLECTOR_URL,
+    updateServerUrl: buildSettings.ROOMVALE_UPDATE_SERVER_URL,
+  }),
+);
 AppRegistry.registerComponent('HomeApp', () => HomeApp);

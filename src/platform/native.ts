@@ -2,6 +2,7 @@ import { createNativeAfterInteractions } from './afterInteractions/native';
 import { createNativeAnalytics, createNativeSecondAnalytics } from './analytics/native';
 import { createNativeAppState } from './appState/native';
 import { createNativeBackButton } from './backButton/native';
+import { createNativeConnectivity } from './connectivity/native';
 import { createNativeConsoleLogger } from './consoleLogger/native';
 import { createNativeCrashReporter, type NativeTrailOptions } from './crashReporter/native';
 import { createNativeCredentialStore } from './credentialStore/native';
@@ -16,13 +17,17 @@ import { createNativeLinking } from './linking/native';
 import type { MessageBarFeed } from './messageBar/types';
 import { createNativeMessageBar } from './messageBar/native';
 import type { Platform } from './platform';
-import { createMemoryPush } from './push/memory';
+import { createNativePush } from './push/native';
 import { createNativePhotoPicker } from './photoPicker/native';
 import { createNativeRequestFunction } from './requestFunction/native';
 import { createNativeSystemAlert } from './systemAlert/native';
+import { createNativeUpdates } from './updates/native';
 import { createNativeWindowDimensions } from './windowDimensions/native';
 
-export type NativePlatformOptions = NativeTrailOptions;
+export interface NativePlatformOptions extends NativeTrailOptions {
+  /** The over-the-air update server; empty: no logic update. */
+  updateServerUrl: string;
+}
 
 /** Phones draw the message bar in the app, as the web does; the dialogs are the system's own. */
 export interface NativePlatform extends Platform {
@@ -30,8 +35,9 @@ export interface NativePlatform extends Platform {
 }
 
 /** The phone's adapters, on the React Native packages that reach each service. */
-export function createNativePlatform(trails: NativePlatformOptions): NativePlatform {
+export function createNativePlatform({ updateServerUrl, ...trails }: NativePlatformOptions): NativePlatform {
   const fileSystem = createNativeFileSystem();
+  const appState = createNativeAppState();
   return {
     keyValueStore: createNativeKeyValueStore(),
     credentialStore: createNativeCredentialStore(),
@@ -44,19 +50,18 @@ export function createNativePlatform(trails: NativePlatformOptions): NativePlatf
     linking: createNativeLinking(),
     keyboard: createNativeKeyboard(),
     backButton: createNativeBackButton(),
-    appState: createNativeAppState(),
+    appState,
     messageBar: createNativeMessageBar(),
     systemAlert: createNativeSystemAlert(),
     layoutAnimation: createNativeLayoutAnimation(),
     deviceInfo: createNativeDeviceInfo(),
     afterInteractions: createNativeAfterInteractions(),
-    // GAP, filled when the push messaging work merges: its native adapter (and those of
-    // connectivity and over-the-air updates, ports of their own) comes with it. Until then
-    // the phone has no notifications, and says so: every permission request answers "denied".
-    push: Object.assign(createMemoryPush(), { answer: 'denied' as const }),
+    push: createNativePush(),
     photoPicker: createNativePhotoPicker(fileSystem),
     fileSystem,
     fileDownload: createNativeFileDownload(fileSystem),
     imageResizer: createNativeImageResizer(fileSystem),
+    updates: createNativeUpdates({ serverUrl: updateServerUrl, appState }),
+    connectivity: createNativeConnectivity(),
   };
 }

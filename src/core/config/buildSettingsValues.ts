@@ -22,4 +22,6 @@ export interface BuildSettingsValues {
   ROOMVALE_MOCK_NETWORK_DELAY_MS: number;
   /** Public (VAPID) key of the web push service, base64url; empty: no push service, so no token. */
   ROOMVALE_WEB_PUSH_PUBLIC_KEY: string;
+  /** The phones' over-the-air update server (Hot Updater); empty: phones take no logic update. */
+  ROOMVALE_UPDATE_SERVER_URL: string;
 }
