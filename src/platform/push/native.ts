@@ -121,7 +121,7 @@ export function createNativePush({ os = Platform.OS }: NativePushOptions = {}): 
   );
   notifee.onBackgroundEvent(async (event) => onLocalEvent(event));
 
-  // The app opened by a tap on a notification: handed to the first listener, once.
+  // The notifications whose tap opened the app: handed on once, after the first listener subscribes.
   async function handOnLaunchNotifications() {
     if (launchNotificationsHandedOn) return;
     launchNotificationsHandedOn = true;
