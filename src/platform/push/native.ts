@@ -52,7 +52,7 @@ const withoutUnset = (record: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null));
 
 /** A Firebase message as the service's record: its data fields, with its delivery fields beside them. */
-export function recordOfMessage(message: RemoteMessage, openedFromTray: boolean): Record<string, unknown> {
+function recordOfMessage(message: RemoteMessage, openedFromTray: boolean): Record<string, unknown> {
   const { data, notification, sentTime, messageId, from, collapseKey, category } = message;
   const record: Record<string, unknown> = { ...data, opened_from_tray: openedFromTray };
   if (notification) {
