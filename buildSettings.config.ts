@@ -1,28 +1,8 @@
 // Build settings: chosen when the app is built, read by src/core/config/buildSettings.ts.
 // Every value can be overridden by the environment variable of the same name.
-export type AppEnv = 'production' | 'staging' | 'development';
+import type { AppEnv, BuildSettingsValues } from './src/core/config/buildSettingsValues.ts';
 
-export interface BuildSettingsValues {
-  APP_ENV: AppEnv;
-  /** Service address of the production table (scheme and host, no trailing slash). */
-  ROOMVALE_API_BASE: string;
-  /** Service address of the staging table. */
-  ROOMVALE_STAGING_API_BASE: string;
-  /** Where stored property photos and chat uploads live. */
-  ROOMVALE_UPLOAD_BUCKET: string;
-  ROOMVALE_STAGING_UPLOAD_BUCKET: string;
-  /** Web site for links (profile, dashboard, property pages). */
-  ROOMVALE_WEB_BASE: string;
-  ROOMVALE_STAGING_WEB_BASE: string;
-  /** Collector for analytics and crash reports; empty sends nothing. */
-  ROOMVALE_COLLECTOR_URL: string;
-  /** API key of the crash reporting service (32 hexadecimal digits). */
-  ROOMVALE_CRASH_REPORTER_KEY: string;
-  /** Added to every reply outside production builds, in milliseconds. */
-  ROOMVALE_MOCK_NETWORK_DELAY_MS: number;
-  /** Public (VAPID) key of the web push service, base64url; empty: no push service, so no token. */
-  ROOMVALE_WEB_PUSH_PUBLIC_KEY: string;
-}
+export type { AppEnv, BuildSettingsValues };
 
 const LOCAL_SERVICE = `http://127.0.0.1:${process.env.ROOMVALE_SERVICE_PORT ?? '4000'}`;
 
@@ -42,6 +22,7 @@ const defaultsFor = (env: AppEnv): BuildSettingsValues => {
     ROOMVALE_CRASH_REPORTER_KEY: '5f0c3a9e1b7d4e2a8c6f0b3d9e1a7c42',
     ROOMVALE_MOCK_NETWORK_DELAY_MS: dev ? 150 : 400,
     ROOMVALE_WEB_PUSH_PUBLIC_KEY: '',
+    ROOMVALE_UPDATE_SERVER_URL: '',
   };
 };
 
@@ -61,14 +42,25 @@ export function resolveBuildSettings(mode: string): BuildSettingsValues {
   return out as unknown as BuildSettingsValues;
 }
 
+/** Whether the mock backend is part of the build: production bundles never carry it. */
+const withMockBackend = (settings: BuildSettingsValues) => settings.APP_ENV !== 'production';
+
 export function buildSettingsDefine(mode: string): Record<string, string> {
   const settings = resolveBuildSettings(mode);
   return {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __DEV__: JSON.stringify(settings.APP_ENV !== 'production'),
-    // Whether the mock backend is part of the build: production bundles never carry it.
-    __MOCK_BACKEND__: JSON.stringify(settings.APP_ENV !== 'production'),
+    __MOCK_BACKEND__: JSON.stringify(withMockBackend(settings)),
     // react-native-web's animations reach for the phone runtime's `global`.
     global: 'globalThis',
   };
+}
+
+/**
+ * The same settings as values for the phone bundles (babel.config.cjs). `__DEV__` and `global` are
+ * the phone runtime's own: Metro sets `__DEV__` from the bundle's --dev flag.
+ */
+export function nativeBuildSettingsDefine(mode: string): Record<string, unknown> {
+  const settings = resolveBuildSettings(mode);
+  return { __BUILD_SETTINGS__: settings, __MOCK_BACKEND__: withMockBackend(settings) };
 }

@@ -108,7 +108,17 @@ const restrictGlobals = (names) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-dev/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-dev/**',
+      'build/**',
+      'node_modules/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+      'tmp/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -126,7 +136,13 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'index.web.tsx'],
+    // Metro and Babel load their configuration with require.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.web.tsx', 'index.native.tsx'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [

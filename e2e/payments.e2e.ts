@@ -30,7 +30,9 @@ test('the rent quick action leads to a paid bill', async () => {
   await screenshot(page, 'payments-timeline');
 
   await page.getByRole('button', { name: 'Pay your rent' }).click();
-  await page.getByText('Upcoming').waitFor();
+  // The way leads through the ledger, which the payment screen covers a moment later: the ledger
+  // need only have been drawn, not still be in view.
+  await page.getByText('Upcoming').waitFor({ state: 'attached' });
   await page.getByRole('heading', { name: 'Make a Payment' }).waitFor();
   await screenshot(page, 'payments-bill-payment');
 

@@ -4,7 +4,7 @@ import { createTrailCrashReporter } from './crashReporter/trailReporter';
 import { createWebCredentialStore } from './credentialStore/web';
 import { createWebKeyValueStore } from './keyValueStore/web';
 import type { Platform } from './platform';
-import { createTrailSink } from './trail';
+import { createTrailSink, type TrailSend } from './trail';
 import { createWebWindowDimensions } from './windowDimensions/web';
 import { createWebRequestFunction } from './requestFunction/web';
 import { createWebLinking } from './linking/web';
@@ -45,6 +45,13 @@ export interface WebPlatform extends Platform {
   systemAlert: Platform['systemAlert'] & SystemAlertFeed;
 }
 
+/** A beacon outlives the page: a report sent as the tab closes still arrives. */
+export const sendBeacon: TrailSend = (collectorUrl, body) => {
+  if (typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function') {
+    navigator.sendBeacon(collectorUrl, body);
+  }
+};
+
 export function createWebPlatform({
   echoTrails,
   collectorUrl,
@@ -52,7 +59,8 @@ export function createWebPlatform({
   webPushPublicKey = '',
   appVersionName,
 }: WebPlatformOptions): WebPlatform {
-  const sink = (service: string) => createTrailSink({ echo: echoTrails, collectorUrl, service });
+  const sink = (service: string) =>
+    createTrailSink({ echo: echoTrails, collectorUrl, service, send: sendBeacon });
   const backButton = createWebBackButton();
   // The photo ports load their code on first use: the first page carries none of it.
   const fileSystem = createWebFileSystem();

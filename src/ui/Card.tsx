@@ -9,24 +9,44 @@ export interface CardProps {
   /** A text button along the card's bottom edge; drawn only with `onAction`. */
   actionTitle?: string;
   onAction?: () => void;
+  /** Draws the action turned off: it takes no press. */
+  actionDisabled?: boolean;
+  /** Drawn under the action, such as why it is off. */
+  actionNote?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function Card({ title, children, actionTitle, onAction, style, testID }: CardProps) {
+export function Card({
+  title,
+  children,
+  actionTitle,
+  onAction,
+  actionDisabled = false,
+  actionNote,
+  style,
+  testID,
+}: CardProps) {
   return (
     <View style={[styles.card, style]} testID={testID}>
       {title ? <HeaderText style={styles.title}>{title}</HeaderText> : null}
       {children != null ? <View style={styles.body}>{children}</View> : null}
       {actionTitle && onAction ? (
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          accessibilityLabel={actionTitle}
-          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-        >
-          <Text style={styles.actionText}>{actionTitle}</Text>
-        </Pressable>
+        <View style={styles.actionRow}>
+          <Pressable
+            onPress={actionDisabled ? undefined : onAction}
+            disabled={actionDisabled}
+            accessibilityRole="button"
+            accessibilityLabel={actionTitle}
+            accessibilityState={{ disabled: actionDisabled }}
+            style={({ pressed }) => [styles.action, pressed && !actionDisabled && styles.actionPressed]}
+          >
+            <Text style={[styles.actionText, actionDisabled && styles.actionTextDisabled]}>
+              {actionTitle}
+            </Text>
+          </Pressable>
+          {actionNote != null ? <View style={styles.actionNote}>{actionNote}</View> : null}
+        </View>
       ) : null}
     </View>
   );
@@ -49,9 +69,8 @@ const styles = StyleSheet.create({
   },
   title: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   body: { padding: spacing.lg },
+  actionRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   action: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     minHeight: 44,
@@ -63,4 +82,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     fontWeight: '600',
   },
+  actionTextDisabled: { color: colors.disabled },
+  actionNote: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
 });

@@ -20,6 +20,7 @@ import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
 import { MessageView } from '../../ui/MessageView';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { AccountActions } from '../account/accountActions';
+import { CreateAccountButton } from '../account/CreateAccountButton';
 import { LoginActions } from './loginActions';
 import { validateForm } from './loginUtils';
 
@@ -147,12 +148,7 @@ export function LoginView({ isNested = false }: LoginViewProps) {
           />
         </View>
         <Button title="Sign in" theme={buttonTheme.PRIMARY} busy={isLoadingAuthData} onPress={signIn} />
-        <Button
-          title="Create account"
-          theme={buttonTheme.STANDARD}
-          onPress={createAccount}
-          style={styles.secondButton}
-        />
+        <CreateAccountButton onPress={createAccount} style={styles.secondButton} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,4 @@
-import type { BuildSettingsValues } from '../../../buildSettings.config';
+import type { BuildSettingsValues } from './buildSettingsValues';
 
 declare const __BUILD_SETTINGS__: BuildSettingsValues | undefined;
 
@@ -18,4 +18,5 @@ export const buildSettings: BuildSettingsValues =
         ROOMVALE_CRASH_REPORTER_KEY: '5f0c3a9e1b7d4e2a8c6f0b3d9e1a7c42',
         ROOMVALE_MOCK_NETWORK_DELAY_MS: 150,
         ROOMVALE_WEB_PUSH_PUBLIC_KEY: '',
+        ROOMVALE_UPDATE_SERVER_URL: '',
       };

@@ -14,7 +14,8 @@ const nameOf = (error: unknown) => {
   return typeof name === 'string' && name ? name : toError(error).name;
 };
 
-const isNetworkError = (error: unknown) =>
+/** A request that failed for want of a network, whichever layer turned it into an error. */
+export const isNetworkError = (error: unknown) =>
   error instanceof NetworkError ||
   nameOf(error) === 'NetworkError' ||
   toError(error).message.includes(NETWORK_WORDS);

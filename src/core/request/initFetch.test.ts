@@ -96,6 +96,13 @@ describe('request wrapper', () => {
     return data;
   };
   const uploadForm = form({ key: 'uploads/asset.JPG', policy: 'abc' });
+  /** React Native's form data: its fields in `_parts`, a file as its address, no forEach. */
+  const phoneForm = (...parts: [string, unknown][]) =>
+    Object.assign(new FormData(), { forEach: undefined, _parts: parts }) as unknown as FormData;
+  const phoneUpload = phoneForm(
+    ['key', 'uploads/asset.JPG'],
+    ['file', { uri: 'file:///cache/p.jpg', type: 'image/jpeg', name: 'photo.jpg' }],
+  );
 
   it.each<[string, string | FormData | undefined, unknown]>([
     [
@@ -112,6 +119,8 @@ describe('request wrapper', () => {
     ['a JSON text mentioning a password', '"password hunter2"', '[censored]'],
     ['a form with a password', form({ password: 'hunter2' }), '[censored]'],
     ['an upload form', uploadForm, uploadForm],
+    ["a phone's form with a password", phoneForm(['user[password]', 'hunter2']), '[censored]'],
+    ["a phone's upload form", phoneUpload, phoneUpload],
     ['plain text with a password', 'email=ann&password=hunter2', '[censored]'],
     ['plain text', 'hello there', 'hello there'],
     ['no body', undefined, undefined],

@@ -9,6 +9,7 @@ import { NetworkError, TimeoutError } from '../errors';
 import { log } from '../log/log';
 import { crashReporting } from '../reporting/crashReporting';
 import { censorRequestBody } from './censorBody';
+import { outcomeOfFailure, reportRequestOutcome } from './requestOutcome';
 import type { MockRouter } from './types';
 
 export interface WrappedRequestFunction extends RequestFunction {
@@ -72,14 +73,19 @@ export function wrapRequestFunction(mockRouter: MockRouter | undefined): Wrapped
         timedOut = true;
         reject(new TimeoutError());
       }, duration.FETCH_TIMEOUT_MS);
+      // Only what the caller gets is an outcome: an answer after the time-out is dropped with it.
       attempt.then(
         (reply) => {
           clearTimeout(timer);
-          if (!timedOut) resolve(reply);
+          if (timedOut) return;
+          reportRequestOutcome('answered');
+          resolve(reply);
         },
         (error: unknown) => {
           clearTimeout(timer);
-          if (!timedOut) reject(error);
+          if (timedOut) return;
+          reportRequestOutcome(outcomeOfFailure(error));
+          reject(error);
         },
       );
     });

@@ -1,17 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../core/startup/hooks';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { isOfflineSelector } from './connectionStatusUtils';
 
 export const NO_CONNECTION = 'No internet connection';
 
 /**
- * A bar under the app's screens while the device is known to be offline; it takes its own room,
- * so it covers neither the header's buttons nor the tab bar.
+ * A bar under the app's screens while the service is out of reach; it takes its own room, so it
+ * covers neither the header's buttons nor the tab bar.
  */
 export function ConnectionStatusOverlay() {
-  const isOffline = useAppSelector(
-    (state) => state.connectionStatus.isReliable && !state.connectionStatus.isConnected,
-  );
+  const isOffline = useAppSelector(isOfflineSelector);
   if (!isOffline) return null;
   return (
     <View role="alert" style={styles.bar} testID="connection-status">

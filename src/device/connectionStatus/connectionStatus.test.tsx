@@ -1,39 +1,150 @@
 import { act, render, screen } from '@testing-library/react';
 import { createAction } from '../../core/actions/actions';
+import { duration } from '../../core/config/config';
+import { fetch } from '../../core/request/fetch';
 import { SplashActions } from '../../core/splash/splash';
 import { RootView } from '../../core/startup/RootView';
-import { createTestApp } from '../../test/harness';
+import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
+import { createTestApp, type TestApp } from '../../test/harness';
 import { ConnectionStatusActions, ConnectionStatusActionTypes as T } from './connectionStatusActions';
 import { ConnectionStatusReducer, type ConnectionStatusSlice } from './connectionStatusReducer';
 import { SETTLING_MS } from './connectionStatusSaga';
+import { isOfflineSelector } from './connectionStatusUtils';
 
 describe('connection status reducer', () => {
-  const online: ConnectionStatusSlice = { isConnected: true, isReliable: false };
+  const online: ConnectionStatusSlice = {
+    isConnected: true,
+    isReliable: false,
+    lastRequestFailedForNetwork: false,
+  };
+  const failing: ConnectionStatusSlice = { ...online, lastRequestFailedForNetwork: true };
+  const offline: ConnectionStatusSlice = { ...failing, isConnected: false, isReliable: true };
   beforeEach(() => {
     createTestApp(); // analytics for the events
   });
 
-  it.each<[string, () => ReturnType<typeof createAction>, ConnectionStatusSlice]>([
+  it.each<[string, ConnectionStatusSlice, () => ReturnType<typeof createAction>, ConnectionStatusSlice]>([
     [
       'a loss',
+      online,
       () => ConnectionStatusActions.connectionStatusChange(false),
       { ...online, isConnected: false },
     ],
-    ['settling', () => ConnectionStatusActions.setIsReliable(true), { ...online, isReliable: true }],
-  ])('takes %s', (_name, action, after) => {
-    expect(ConnectionStatusReducer(online, action())).toEqual(after);
+    ['settling', online, () => ConnectionStatusActions.setIsReliable(true), { ...online, isReliable: true }],
+    [
+      'a request failing for want of a network',
+      online,
+      () => ConnectionStatusActions.lastRequestOutcome(true),
+      failing,
+    ],
+    ['a request answered', failing, () => ConnectionStatusActions.lastRequestOutcome(false), online],
+    [
+      'the return of the connection, which forgets the failure that came with its loss',
+      offline,
+      () => ConnectionStatusActions.connectionStatusChange(true),
+      { ...offline, isConnected: true, lastRequestFailedForNetwork: false },
+    ],
+    [
+      'a loss, keeping the failure',
+      failing,
+      () => ConnectionStatusActions.connectionStatusChange(false),
+      { ...failing, isConnected: false },
+    ],
+  ])('takes %s', (_name, before, action, after) => {
+    expect(ConnectionStatusReducer(before, action())).toEqual(after);
   });
 
-  it.each([
-    ['the same answer', () => ConnectionStatusActions.connectionStatusChange(true)],
-    ['the same reliability', () => ConnectionStatusActions.setIsReliable(false)],
-    ['an action it does not handle', () => createAction('Nobody/HANDLES')],
-  ])('returns the same state for %s', (_name, action) => {
-    expect(ConnectionStatusReducer(online, action())).toBe(online);
+  it.each<[string, ConnectionStatusSlice, () => ReturnType<typeof createAction>]>([
+    ['the same answer', online, () => ConnectionStatusActions.connectionStatusChange(true)],
+    // Connected already: the failure was not the loss's, so only an answer clears it.
+    [
+      'a connected report while requests fail',
+      failing,
+      () => ConnectionStatusActions.connectionStatusChange(true),
+    ],
+    ['the same reliability', online, () => ConnectionStatusActions.setIsReliable(false)],
+    ['the same request outcome', failing, () => ConnectionStatusActions.lastRequestOutcome(true)],
+    ['an action it does not handle', online, () => createAction('Nobody/HANDLES')],
+  ])('returns the same state for %s', (_name, before, action) => {
+    expect(ConnectionStatusReducer(before, action())).toBe(before);
+  });
+});
+
+describe('isOfflineSelector', () => {
+  it.each<[boolean, boolean, boolean, boolean]>([
+    // isConnected, isReliable, lastRequestFailedForNetwork, offline
+    [true, true, false, false],
+    [false, true, false, true],
+    // A first report may be wrong: not yet taken as offline.
+    [false, false, false, false],
+    [true, true, true, true],
+    [true, false, true, true],
+    [false, true, true, true],
+  ])(
+    'connected %s, reliable %s, last request failed for network %s: offline %s',
+    (isConnected, isReliable, failed, offline) => {
+      const connectionStatus = { isConnected, isReliable, lastRequestFailedForNetwork: failed };
+      expect(isOfflineSelector({ connectionStatus })).toBe(offline);
+    },
+  );
+});
+
+describe('the last request as the connection state', () => {
+  const URL = 'http://127.0.0.1:4000/api/locations';
+  const failed = (app: TestApp) => app.getState().connectionStatus.lastRequestFailedForNetwork;
+
+  it('a failed connection marks the app offline, and the next answer of the service, even a refusal, clears it', async () => {
+    const app = createTestApp();
+    app.platform.requestFunction.respondWith(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(fetch(URL)).rejects.toMatchObject({ name: 'NetworkError' });
+    await vi.waitFor(() => expect(failed(app)).toBe(true));
+    expect(isOfflineSelector(app.getState())).toBe(true);
+
+    // Told once per change, not once per request.
+    await expect(fetch(URL, {}, true)).rejects.toMatchObject({ name: 'NetworkError' });
+    app.platform.requestFunction.respondWith(() => jsonResponse({ errors: ['Not allowed'] }, 403));
+    await fetch(URL, {}, true);
+    await vi.waitFor(() => expect(failed(app)).toBe(false));
+    expect(app.matching(T.LAST_REQUEST_OUTCOME).map((a) => a.payload)).toEqual([
+      { failedForNetwork: true },
+      { failedForNetwork: false },
+    ]);
+  });
+
+  it.each<[string, () => Promise<never> | never]>([
+    ['a broken reply', () => Promise.resolve(textResponse('<html>', 200)) as never],
+    ['a server failure', () => Promise.resolve(textResponse('down', 503)) as never],
+  ])('%s is an answer, not a network failure', async (_name, reply) => {
+    const app = createTestApp();
+    app.dispatch(ConnectionStatusActions.lastRequestOutcome(true));
+    app.platform.requestFunction.respondWith(reply);
+    await expect(fetch(URL)).rejects.toBeInstanceOf(Error);
+    await vi.waitFor(() => expect(failed(app)).toBe(false));
+  });
+
+  it('a time-out says nothing about the network: the state stays as it was', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = createTestApp();
+      app.platform.requestFunction.respondWith(() => new Promise<never>(() => undefined));
+      const result = fetch(URL).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(duration.FETCH_TIMEOUT_MS);
+      expect(await result).toMatchObject({ name: 'TimeoutError' });
+      expect(app.matching(T.LAST_REQUEST_OUTCOME)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
 describe('connection workflow', () => {
+  const settled = (isConnected: boolean, isReliable: boolean): ConnectionStatusSlice => ({
+    isConnected,
+    isReliable,
+    lastRequestFailedForNetwork: false,
+  });
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -44,7 +155,7 @@ describe('connection workflow', () => {
   it('reads connected and not reliable until the splash phase ends, and hears nothing before', () => {
     const app = createTestApp();
     app.platform.connectivity.set(false);
-    expect(app.getState().connectionStatus).toEqual({ isConnected: true, isReliable: false });
+    expect(app.getState().connectionStatus).toEqual(settled(true, false));
     expect(app.platform.connectivity.listenerCount).toBe(0);
   });
 
@@ -53,9 +164,9 @@ describe('connection workflow', () => {
     app.platform.connectivity.set(false);
     app.dispatch(SplashActions.loadingFinished(false));
     await vi.advanceTimersByTimeAsync(SETTLING_MS - 1);
-    expect(app.getState().connectionStatus).toEqual({ isConnected: true, isReliable: false });
+    expect(app.getState().connectionStatus).toEqual(settled(true, false));
     await vi.advanceTimersByTimeAsync(1);
-    expect(app.getState().connectionStatus).toEqual({ isConnected: false, isReliable: true });
+    expect(app.getState().connectionStatus).toEqual(settled(false, true));
     expect(app.types().filter((type) => type.startsWith('Connection/'))).toEqual([
       T.SET_IS_RELIABLE,
       T.STATUS_CHANGE,
@@ -67,10 +178,10 @@ describe('connection workflow', () => {
     app.dispatch(SplashActions.loadingFinished(false));
     await vi.advanceTimersByTimeAsync(300);
     app.platform.connectivity.set(false);
-    expect(app.getState().connectionStatus).toEqual({ isConnected: false, isReliable: false });
+    expect(app.getState().connectionStatus).toEqual(settled(false, false));
     await vi.advanceTimersByTimeAsync(SETTLING_MS);
     app.platform.connectivity.set(true);
-    expect(app.getState().connectionStatus).toEqual({ isConnected: true, isReliable: true });
+    expect(app.getState().connectionStatus).toEqual(settled(true, true));
     const reported = app.platform.analytics.events.filter((e) => e.name === 'Connection_STATUS_CHANGE');
     expect(reported.map((e) => e.params)).toEqual([
       { isConnected: 'false' },
@@ -103,6 +214,15 @@ describe('connection notice', () => {
     act(() => void app.dispatch(ConnectionStatusActions.setIsReliable(true)));
     expect(screen.getByRole('alert').textContent).toBe('No internet connection');
     act(() => void app.dispatch(ConnectionStatusActions.connectionStatusChange(true)));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says so while requests fail for want of a network, though the device reports a connection', () => {
+    const app = createTestApp();
+    render(<RootView store={app.store} />);
+    act(() => void app.dispatch(ConnectionStatusActions.lastRequestOutcome(true)));
+    expect(screen.getByRole('alert').textContent).toBe('No internet connection');
+    act(() => void app.dispatch(ConnectionStatusActions.lastRequestOutcome(false)));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
-import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, delay, put, take, takeLatest } from 'redux-saga/effects';
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { call, delay, fork, put, select, take, takeLatest } from 'redux-saga/effects';
+import { subscribeRequestOutcomes, type RequestOutcome } from '../../core/request/requestOutcome';
 import { SplashActionTypes } from '../../core/splash/splash';
+import type { AppState } from '../../core/startup/reducersMap';
 import { platform } from '../../platform/platform';
 import { ConnectionStatusActions } from './connectionStatusActions';
 
@@ -9,6 +11,23 @@ export const SETTLING_MS = 1000;
 
 const connectivityChanges = (): EventChannel<boolean> =>
   eventChannel((emit) => platform().connectivity.subscribe((isConnected) => emit(isConnected)));
+
+// Only the latest outcome counts: one that came while the last was being stored replaces it.
+const requestOutcomes = (): EventChannel<RequestOutcome> =>
+  eventChannel((emit) => subscribeRequestOutcomes(emit), buffers.sliding<RequestOutcome>(1));
+
+/** Keeps the slice's word on the last request, told only when it changes (requests are many). */
+function* followRequestOutcomes() {
+  const outcomes: EventChannel<RequestOutcome> = yield call(requestOutcomes);
+  while (true) {
+    const outcome: RequestOutcome = yield take(outcomes);
+    const failedForNetwork = outcome === 'networkFailure';
+    const held: boolean = yield select(
+      (state: AppState) => state.connectionStatus.lastRequestFailedForNetwork,
+    );
+    if (held !== failedForNetwork) yield put(ConnectionStatusActions.lastRequestOutcome(failedForNetwork));
+  }
+}
 
 function* settle() {
   yield delay(SETTLING_MS);
@@ -19,6 +38,8 @@ function* settle() {
 }
 
 export function* connectionStatusSaga() {
+  // Requests run from the first moment (the killswitch, a stored sign-in), before tracking starts.
+  yield fork(followRequestOutcomes);
   yield takeLatest(SplashActionTypes.LOADING_FINISHED, settle);
   // The listener is added when the splash phase first ends and kept for the life of the app; a
   // later start-up (after a sign-out) only settles the state again.

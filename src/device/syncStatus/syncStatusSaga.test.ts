@@ -1,6 +1,7 @@
 import { NO_UPDATE_RUN } from '../../platform/updates/memory';
 import { updateStatus as S } from '../../platform/updates/types';
 import { createTestApp, type TestApp } from '../../test/harness';
+import { ConnectionStatusActions } from '../connectionStatus/connectionStatusActions';
 import { SyncStatusActions, SyncStatusActionTypes as T } from './syncStatusActions';
 
 const FOUND_UPDATE = {
@@ -65,26 +66,40 @@ describe('the update workflow', () => {
     expect(app.platform.updates.syncCalls).toHaveLength(2);
   });
 
-  it.each([
-    ['without mocks', false, ['Error updating']],
-    ['with mocks on', true, []],
-  ])('after a failed check (%s) logs it and keeps waiting for requests', async (_name, useMocks, shown) => {
-    const app = createTestApp({ switches: { USE_MOCKS: useMocks } });
-    app.platform.updates.queueRun({
-      statuses: [S.CHECKING_FOR_UPDATE, S.UNKNOWN_ERROR],
-      error: new Error('worker script unreachable'),
-    });
-    await app.waitFor(T.UNKNOWN_ERROR);
-    await vi.waitFor(() => expect(app.platform.consoleLogger.text()).toContain('worker script unreachable'));
-    expect(app.platform.consoleLogger.text()).toContain('The update check failed');
-    expect(shownTexts(app)).toEqual(shown);
-    expect(app.getState().syncStatus.statusText).toBe('Error updating');
+  it.each<[string, boolean, (app: TestApp) => void, string[]]>([
+    ['online, without mocks', false, () => undefined, ['Error updating']],
+    ['with mocks on', true, () => undefined, []],
+    // The start-up check fails before the connection state has settled: the device's word counts.
+    ['the device offline', false, (app) => app.platform.connectivity.set(false), []],
+    [
+      'the service out of reach',
+      false,
+      (app) => app.dispatch(ConnectionStatusActions.lastRequestOutcome(true)),
+      [],
+    ],
+  ])(
+    'after a failed check (%s) logs it and keeps waiting for requests',
+    async (_name, useMocks, setUp, shown) => {
+      const app = createTestApp({ switches: { USE_MOCKS: useMocks } });
+      setUp(app);
+      app.platform.updates.queueRun({
+        statuses: [S.CHECKING_FOR_UPDATE, S.UNKNOWN_ERROR],
+        error: new Error('worker script unreachable'),
+      });
+      await app.waitFor(T.UNKNOWN_ERROR);
+      await vi.waitFor(() =>
+        expect(app.platform.consoleLogger.text()).toContain('worker script unreachable'),
+      );
+      expect(app.platform.consoleLogger.text()).toContain('The update check failed');
+      expect(shownTexts(app)).toEqual(shown);
+      expect(app.getState().syncStatus.statusText).toBe('Error updating');
 
-    app.dispatch(SyncStatusActions.checkUpdates());
-    app.platform.updates.queueRun(NO_UPDATE_RUN);
-    await app.waitFor(T.UP_TO_DATE);
-    expect(app.platform.updates.syncCalls).toHaveLength(2);
-  });
+      app.dispatch(SyncStatusActions.checkUpdates());
+      app.platform.updates.queueRun(NO_UPDATE_RUN);
+      await app.waitFor(T.UP_TO_DATE);
+      expect(app.platform.updates.syncCalls).toHaveLength(2);
+    },
+  );
 
   it('dispatches nothing for a status id it does not know, and the loop goes on', async () => {
     const app = createTestApp();

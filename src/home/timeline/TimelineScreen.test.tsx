@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaysActions, StaysActionTypes } from '../../account/stays/staysActions';
 import { AppActionTypes } from '../../core/app/appActions';
 import { link } from '../../core/config/config';
+import { offlineReason } from '../../device/connectionStatus/OfflineReason';
+import { setOnline, trackConnection } from '../../device/connectionStatus/connectionTestSupport';
 import { buildStay, stays as fixtureStays } from '../../mocks/fixtures';
 import { NavigationActionTypes } from '../../navigation/navigationActions';
 import { accountRoutes, authRecord, launch, stay } from '../../account/testSupport';
@@ -118,6 +120,30 @@ describe('timeline', () => {
     await act(() => app.waitFor('Ledger/LOADED'));
     expect(screen.getByText('You currently owe:')).toBeTruthy();
     expect(screen.getByText('$1,080.00')).toBeTruthy();
+  });
+
+  it('"Make payment" is off while offline and says why, the balance still shown; online it pays again', async () => {
+    const app = appWithStays(fixtureStays);
+    await trackConnection(app);
+    show(app);
+    await act(() => app.waitFor('Ledger/LOADED'));
+    const makePayment = () => screen.getByRole('button', { name: 'Make payment' });
+    const reason = () => screen.queryByRole('status', { name: offlineReason.PAYMENT });
+    const paymentLinks = () => app.matching(AppActionTypes.SET_DEEP_LINK);
+
+    setOnline(app, false);
+    expect(makePayment().getAttribute('aria-disabled')).toBe('true');
+    expect(reason()?.textContent).toBe(offlineReason.PAYMENT);
+    expect(screen.getByText('$1,080.00')).toBeTruthy();
+    act(() => fireEvent.click(makePayment()));
+    expect(paymentLinks()).toEqual([]);
+
+    setOnline(app, true);
+    expect(reason()).toBeNull();
+    act(() => fireEvent.click(makePayment()));
+    expect(paymentLinks().map((a) => (a.payload as { intent: string }).intent)).toEqual([
+      'MAKE_PAYMENT_CARD',
+    ]);
   });
 
   it('invites an account without stays to the listings, the chat and the team address', async () => {

@@ -9,6 +9,7 @@ import { AppActions } from '../../core/app/appActions';
 import { deepLinkIntent, link, sceneKey } from '../../core/config/config';
 import { openLinkUrl } from '../../core/request/display';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
+import { OfflineReason, offlineReason, useIsOffline } from '../../device/connectionStatus/OfflineReason';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { releaseSceneKeys } from '../../navigation/model/navTables';
 import { defineScene, type SceneProps } from '../../navigation/sceneTypes';
@@ -118,6 +119,8 @@ const BalanceCard = memo(function BalanceCard() {
   const isOwed = useAppSelector(balanceIsOwedSelector);
   const errorMsg = useAppSelector((state) => state.ledger.errorMsg);
   const isRestored = useAppSelector((state) => state.ledger.restoredAt !== null);
+  // Paying is only ever a tap while online: offline it says why and waits for nothing.
+  const isOffline = useIsOffline();
   const pay = () =>
     dispatch(AppActions.setDeepLink(deepLinkIntent.MAKE_PAYMENT_CARD, null, PAYMENT_WHITELIST));
   // Until a balance has loaded the tenant may well owe, so paying stays in reach.
@@ -157,7 +160,12 @@ const BalanceCard = memo(function BalanceCard() {
     );
   }
   return (
-    <Card actionTitle={canPay ? 'Make payment' : undefined} onAction={canPay ? pay : undefined}>
+    <Card
+      actionTitle={canPay ? 'Make payment' : undefined}
+      onAction={canPay ? pay : undefined}
+      actionDisabled={isOffline}
+      actionNote={isOffline ? <OfflineReason text={offlineReason.PAYMENT} /> : undefined}
+    >
       {body}
     </Card>
   );

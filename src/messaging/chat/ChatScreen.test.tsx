@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { AppActionTypes } from '../../core/app/appActions';
 import { fileCache, strings } from '../../core/config/config';
+import { offlineReason } from '../../device/connectionStatus/OfflineReason';
+import { setOnline, trackConnection } from '../../device/connectionStatus/connectionTestSupport';
 import { ConversationsActions, ConversationsActionTypes } from '../conversations/conversationsActions';
 import type { TestApp } from '../../test/harness';
 import type * as ChatUi from '../../ui/chat';
@@ -86,6 +88,39 @@ describe('chat screen', () => {
     });
     expect(app.getState().chatMessages.text).toBe('');
     await screen.findByText('Is the dryer fixed?');
+  });
+
+  it('offline, keeps what is typed but sends nothing, text or photo, and says why; online it waits for a tap', async () => {
+    const { app } = await loadedChat();
+    await trackConnection(app);
+    const input = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+    const send = () => screen.getByRole('button', { name: 'Send' });
+    const photo = () => screen.getByRole('button', { name: 'Add photo' });
+    const reason = () => screen.queryByRole('status', { name: offlineReason.SENDING });
+    const posts = () => app.platform.requestFunction.requests.filter((r) => r.method === 'POST');
+
+    setOnline(app, false);
+    fireEvent.change(input(), { target: { value: 'Is the dryer fixed?' } });
+    expect(reason()?.textContent).toBe(offlineReason.SENDING);
+    expect(send().getAttribute('aria-disabled')).toBe('true');
+    expect(photo().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(send());
+    fireEvent.keyDown(input(), { key: 'Enter', ctrlKey: true });
+    fireEvent.click(photo());
+    await act(async () => undefined);
+    expect(app.platform.photoPicker.requests).toEqual([]);
+    expect(input().value).toBe('Is the dryer fixed?');
+
+    setOnline(app, true);
+    expect(reason()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.matching(T.ADD_CHAT_MSG)).toEqual([]);
+    expect(posts()).toEqual([]);
+    expect(input().value).toBe('Is the dryer fixed?');
+
+    fireEvent.click(send());
+    await act(() => app.waitFor(T.ADD_CHAT_MSG));
+    expect(input().value).toBe('');
   });
 
   it('typing redraws the composer only, not the message list', async () => {

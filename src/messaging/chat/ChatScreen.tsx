@@ -6,6 +6,7 @@ import { fileCache, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
 import { selectAuthData } from '../../core/request/authData';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
+import { offlineReason, useIsOffline } from '../../device/connectionStatus/OfflineReason';
 import { defineScene, type SceneProps } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { platform } from '../../platform/platform';
@@ -129,6 +130,8 @@ const Composer = memo(function Composer({ title }: { title: string | null }) {
   const text = useAppSelector((state) => state.chatMessages.text);
   const isPlaceholderText = useAppSelector((state) => state.chatMessages.isPlaceholderText);
   const currentUserId = useAppSelector(currUserIdSelector);
+  // Nothing is queued: what is typed offline stays in the input until a tap sends it online.
+  const isOffline = useIsOffline();
 
   const onChangeText = useCallback(
     (typed: string) => dispatch(ChatMessagesActions.setInputText(typed)),
@@ -158,6 +161,7 @@ const Composer = memo(function Composer({ title }: { title: string | null }) {
       onSend={onSend}
       onPressActionButton={onPressActionButton}
       currentUserId={currentUserId}
+      sendDisabledReason={isOffline ? offlineReason.SENDING : undefined}
     />
   );
 });

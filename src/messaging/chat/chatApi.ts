@@ -1,3 +1,4 @@
+import type { Document as XmlDocument } from '@xmldom/xmldom';
 import { api, contentType, responseDataType } from '../../core/config/config';
 import { BadParamError, BadResponseError } from '../../core/errors';
 import type * as records from '../../core/records';
@@ -87,7 +88,7 @@ export async function uploadFile(
   const form = new FormData();
   for (const [name, value] of Object.entries(signature)) form.append(name, String(value));
   const file = await platform().fileSystem.toFormFile(path, { type: 'image/jpeg', name: 'photo.jpg' });
-  if (file instanceof Blob) form.append('file', file, 'photo.jpg');
+  if (file instanceof Blob) form.append('file', new File([file], 'photo.jpg', { type: file.type }));
   // Phones' form data takes the file as its address, type and name.
   else form.append('file', file as unknown as Blob);
   return fetch(
@@ -101,7 +102,7 @@ export async function uploadFile(
 /** The stored photo's address: the text of the first Location element of the bucket's reply. */
 export function readUploadLocation(reply: unknown): string {
   if (!reply) throw new BadResponseError('upload file', reply);
-  const doc = reply as Partial<Pick<Document, 'getElementsByTagName'>>;
+  const doc = reply as Partial<Pick<XmlDocument, 'getElementsByTagName'>>;
   const element =
     typeof doc.getElementsByTagName === 'function' ? doc.getElementsByTagName('Location')[0] : null;
   if (!element) throw new BadResponseError('upload file', reply);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { StaysActions } from '../../account/stays/staysActions';
+import { offlineReason } from '../../device/connectionStatus/OfflineReason';
+import { setOnline, trackConnection } from '../../device/connectionStatus/connectionTestSupport';
 import { buildAutoPayment } from '../../mocks/fixtures';
 import { jsonResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
@@ -59,6 +61,30 @@ describe('AutoPay screen', () => {
       amount: 2500,
       amount_type: 'partial_amount',
     });
+  });
+
+  it('Save is off while offline and says why, the form still editable; online it saves', async () => {
+    const app = signedInApp();
+    await trackConnection(app);
+    await showAutoPay(app);
+    act(() => {
+      app.dispatch(
+        BillAutoPayActions.setFormData({ isEnabled: true, amountType: 'whole_amount', paymentMethod: '11' }),
+      );
+    });
+    const save = () => screen.getByRole('button', { name: 'Save' });
+    const reason = () => screen.queryByRole('status', { name: offlineReason.AUTO_PAY });
+
+    setOnline(app, false);
+    expect(save().getAttribute('aria-disabled')).toBe('true');
+    expect(reason()?.textContent).toBe(offlineReason.AUTO_PAY);
+    act(() => fireEvent.click(save()));
+    expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)).toHaveLength(0);
+
+    setOnline(app, true);
+    expect(reason()).toBeNull();
+    act(() => fireEvent.click(save()));
+    await act(() => app.waitFor(AP.CONFIRM_AUTOPAY_SAVED));
   });
 
   it('saves at once when an existing record is switched off', async () => {

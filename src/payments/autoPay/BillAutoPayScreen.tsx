@@ -4,6 +4,7 @@ import { withAuthenticationCheck } from '../../account/login/withAuthenticationC
 import { buttonTheme, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
+import { OfflineReason, offlineReason, useIsOffline } from '../../device/connectionStatus/OfflineReason';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { billAutoPaySceneOptions } from './billAutoPaySceneOptions';
@@ -61,11 +62,24 @@ const SaveButton = memo(function SaveButton({ formRef }: { formRef: FormRef }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const busy = useAppSelector((state) => state.billAutoPaySave.isLoading);
+  const isOffline = useIsOffline();
   const onSave = () => {
     if (formRef.current?.getValue())
       dispatch(BillAutoPayActions.clickedSaveBillAutoPay(store.getState().billAutoPayScene.formData));
   };
-  return <Button title="Save" theme={buttonTheme.PRIMARY} busy={busy} onPress={onSave} style={styles.save} />;
+  return (
+    <>
+      <Button
+        title="Save"
+        theme={buttonTheme.PRIMARY}
+        busy={busy}
+        disabled={isOffline}
+        onPress={onSave}
+        style={styles.save}
+      />
+      {isOffline ? <OfflineReason text={offlineReason.AUTO_PAY} style={styles.offline} /> : null}
+    </>
+  );
 });
 
 // Holds the record being edited, so an edit draws the form and not the screen around it.
@@ -163,4 +177,5 @@ const styles = StyleSheet.create({
     marginVertical: spacing.md,
   },
   save: { marginTop: spacing.md },
+  offline: { textAlign: 'center', marginTop: spacing.sm },
 });

@@ -6,7 +6,9 @@ import { link } from '../../core/config/config';
 import { NavigationActionTypes } from '../../navigation/navigationActions';
 import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
-import { CURRENT_STAY_ID, signedInApp } from '../paymentsTestSupport';
+import { offlineReason } from '../../device/connectionStatus/OfflineReason';
+import { setOnline, trackConnection } from '../../device/connectionStatus/connectionTestSupport';
+import { CURRENT_STAY_ID, sent, signedInApp } from '../paymentsTestSupport';
 import { BillAutoPayActionTypes as AP } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions, BillPaymentActionTypes as BP } from './billPaymentActions';
 import { BillPaymentScene } from './BillPaymentScreen';
@@ -187,5 +189,55 @@ describe('payment screen', () => {
     expect(drawings).toEqual({ ...before, buttons: before.buttons + 1 });
     expect(screen.getByRole('alert').textContent).toBe('You must enter a valid payment amount.');
     expect(payNow().getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('payment screen offline', () => {
+  const reason = () => screen.queryByRole('status', { name: offlineReason.PAYMENT });
+  const payments = (app: TestApp) => sent(app).filter((line) => line === 'POST /api/payment_records');
+
+  it('turns "Pay now!" off with its reason while offline, and on again when the connection returns', async () => {
+    const app = signedInApp();
+    await trackConnection(app);
+    await showPayment(app);
+    act(() => type('12'));
+    expect(reason()).toBeNull();
+
+    setOnline(app, false);
+    expect(payNow().getAttribute('aria-disabled')).toBe('true');
+    expect(reason()?.textContent).toBe(offlineReason.PAYMENT);
+    act(() => fireEvent.click(payNow()));
+    expect(app.platform.systemAlert.alerts).toEqual([]);
+
+    setOnline(app, true);
+    expect(reason()).toBeNull();
+    act(() => fireEvent.click(payNow()));
+    expect(app.platform.systemAlert.alerts.map((alert) => alert.title)).toEqual(['Confirm Payment']);
+  });
+
+  it('a payment whose connection drops fails as a payment does, and the return of the connection sends nothing', async () => {
+    const app = signedInApp((request) => {
+      if (request.method !== 'POST') return undefined;
+      app.platform.connectivity.set(false);
+      throw new TypeError('Failed to fetch');
+    });
+    await trackConnection(app);
+    await showPayment(app);
+    act(() => type('12'));
+    act(() => fireEvent.click(payNow()));
+    act(() => app.platform.systemAlert.press('OK'));
+    await act(() => app.waitFor(BP.FAILED_TO_PAY_BILL));
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Error: Network request failed. Please check your internet connection.',
+    );
+    expect(reason()).not.toBeNull();
+
+    setOnline(app, true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(payments(app)).toHaveLength(1);
+    expect(app.matching(BP.PAY_BILL_OK)).toHaveLength(1);
+    // Only a new tap pays, and it asks first.
+    expect(payNow().getAttribute('aria-disabled')).not.toBe('true');
+    expect(app.platform.systemAlert.alerts).toHaveLength(1);
   });
 });

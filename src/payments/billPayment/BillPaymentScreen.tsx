@@ -4,6 +4,7 @@ import { LoginActions } from '../../account/login/loginActions';
 import { withAuthenticationCheck } from '../../account/login/withAuthenticationCheck';
 import { buttonTheme, platform as platformConfig, sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/startup/hooks';
+import { OfflineReason, offlineReason, useIsOffline } from '../../device/connectionStatus/OfflineReason';
 import { isSameId } from '../../core/ids';
 import {
   formatCents,
@@ -181,7 +182,9 @@ const PayButton = memo(function PayButton({
   const store = useAppStore();
   const isPaying = useAppSelector((state) => state.billPayment.isLoading);
   const isPayableAmount = useAppSelector((state) => isPayableText(state.billPayment.paymentText));
-  const canPay = !methods.isEmpty() && isPayableAmount;
+  // A payment is only ever sent by a tap while online; offline nothing is kept to send later.
+  const isOffline = useIsOffline();
+  const canPay = !methods.isEmpty() && isPayableAmount && !isOffline;
 
   const pay = () => {
     const { paymentText } = store.getState().billPayment;
@@ -208,14 +211,17 @@ const PayButton = memo(function PayButton({
   };
 
   return (
-    <Button
-      title="Pay now!"
-      theme={buttonTheme.PRIMARY}
-      busy={isPaying}
-      disabled={!canPay}
-      onPress={pay}
-      style={styles.pay}
-    />
+    <>
+      <Button
+        title="Pay now!"
+        theme={buttonTheme.PRIMARY}
+        busy={isPaying}
+        disabled={!canPay}
+        onPress={pay}
+        style={styles.pay}
+      />
+      {isOffline ? <OfflineReason text={offlineReason.PAYMENT} style={styles.offline} /> : null}
+    </>
   );
 });
 
@@ -296,4 +302,5 @@ const styles = StyleSheet.create({
   },
   errorLine: { textAlign: 'center', marginBottom: spacing.md, fontSize: fontSize.body },
   pay: { marginTop: spacing.sm },
+  offline: { textAlign: 'center', marginTop: spacing.sm },
 });

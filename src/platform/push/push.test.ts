@@ -1,77 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPush } from './memory';
-import type { IncomingNotification, PushPort } from './types';
-import { createWebPush, workerMessage, type NotificationApi, type ServiceWorkerContainerLike } from './web';
+import type { IncomingNotification } from './types';
+import { createWebPush, workerMessage } from './web';
+import {
+  base64Url,
+  fakeNotifications,
+  fakeWorker,
+  keyBytes,
+  ORIGIN,
+  PUBLIC_KEY,
+  subscriptionOf,
+  tokenOf,
+} from './webPushFakes';
 import { decodePublicKey } from './webPushService';
-
-const ORIGIN = 'https://app.roomvale.test';
-
-const base64Url = (bytes: Uint8Array) =>
-  btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-
-const keyBytes = (first = 4) => Uint8Array.from({ length: 65 }, (_, i) => (i === 0 ? first : i));
-const PUBLIC_KEY = base64Url(keyBytes());
-
-/** The Notification API with the user's standing decision; records what it showed. */
-function fakeNotifications(permission = 'granted', { constructorThrows = false } = {}) {
-  const shown: FakeNotification[] = [];
-  class FakeNotification {
-    static permission = permission;
-    static requestPermission = vi.fn(async () => FakeNotification.permission);
-    onclick: ((event: never) => void) | null = null;
-    closed = false;
-    constructor(
-      readonly title: string,
-      readonly options?: { tag: string; body?: string; data: unknown },
-    ) {
-      if (constructorThrows) throw new TypeError('Illegal constructor');
-      shown.push(this);
-    }
-    close() {
-      this.closed = true;
-    }
-  }
-  return { api: FakeNotification as unknown as NotificationApi & typeof FakeNotification, shown };
-}
-
-const subscriptionOf = (endpoint: string, key: ArrayBuffer | null | undefined) => ({
-  options: { applicationServerKey: key },
-  toJSON: () => ({ endpoint, keys: { p256dh: 'p', auth: 'a' } }),
-  unsubscribe: vi.fn(async () => true),
-});
-
-/** `navigator.serviceWorker` with an active worker whose push manager subscribes on request. */
-function fakeWorker({
-  existing,
-  subscribeFails = false,
-}: { existing?: ReturnType<typeof subscriptionOf>; subscribeFails?: boolean } = {}) {
-  const listeners = new Set<(event: { data: unknown; origin?: string; source?: unknown }) => void>();
-  let endpoints = 0;
-  const pushManager = {
-    getSubscription: vi.fn(async () => existing ?? null),
-    subscribe: vi.fn(async (options: { userVisibleOnly: boolean; applicationServerKey: Uint8Array }) => {
-      if (subscribeFails) throw new DOMException('push service unreachable', 'AbortError');
-      endpoints += 1;
-      return subscriptionOf(`https://push.example/${endpoints}`, options.applicationServerKey.slice().buffer);
-    }),
-  };
-  const registration = { pushManager, showNotification: vi.fn(async () => {}) };
-  const container: ServiceWorkerContainerLike = {
-    ready: Promise.resolve(registration),
-    getRegistration: async () => registration,
-    addEventListener: (_type, listener) => void listeners.add(listener),
-    removeEventListener: (_type, listener) => void listeners.delete(listener),
-  };
-  const source = { postMessage: vi.fn() };
-  const post = (data: unknown, origin = ORIGIN) =>
-    [...listeners].forEach((listener) => listener({ data, origin, source }));
-  return { container, pushManager, registration, listeners, source, post };
-}
-
-const tokenOf = (endpoint: string) => JSON.stringify({ endpoint, keys: { p256dh: 'p', auth: 'a' } });
 
 describe('web push permission', () => {
   it.each([
@@ -291,70 +231,5 @@ describe('web local notifications', () => {
       'Fixed',
       expect.objectContaining({ tag: 'ticket#9', body: 'The sink works' }),
     );
-  });
-});
-
-// The delivery promise the app's listener relies on, whichever adapter delivers.
-const drivers: [
-  string,
-  () => { push: PushPort; deliver: (fields: Record<string, unknown>) => () => number },
-][] = [
-  [
-    'memory',
-    () => {
-      const push = createMemoryPush();
-      return {
-        push,
-        deliver: (fields) => {
-          const delivered = push.emitNotification(fields);
-          return () => delivered.finishCalls;
-        },
-      };
-    },
-  ],
-  [
-    'web',
-    () => {
-      const worker = fakeWorker();
-      const push = createWebPush({
-        notifications: fakeNotifications().api,
-        serviceWorker: worker.container,
-        origin: ORIGIN,
-      });
-      let count = 0;
-      return {
-        push,
-        deliver: (fields) => {
-          const id = `n-${(count += 1)}`;
-          worker.post({ type: workerMessage.NOTIFICATION, id, notification: fields });
-          return () =>
-            worker.source.postMessage.mock.calls.filter(([message]) => (message as { id: string }).id === id)
-              .length;
-        },
-      };
-    },
-  ],
-];
-
-describe.each(drivers)('push port contract (%s)', (_name, make) => {
-  it('completes a notification nobody took over, and leaves one taken over to the app', () => {
-    const { push, deliver } = make();
-    let taken: IncomingNotification | undefined;
-    const stop = push.onNotification((notification) => {
-      if (notification.title === 'take') {
-        notification._finishCalled = true;
-        taken = notification;
-      }
-    });
-    expect(deliver({ title: 'leave' })()).toBe(1);
-    const takenCalls = deliver({ title: 'take' });
-    expect(takenCalls()).toBe(0);
-    taken?.finish?.();
-    expect(takenCalls()).toBe(1);
-    stop();
-    const seen = vi.fn();
-    push.onNotification(seen)();
-    deliver({ title: 'after' });
-    expect(seen).not.toHaveBeenCalled();
   });
 });

@@ -1,52 +1,10 @@
 import { createMemoryAppState } from '../appState/memory';
 import { applyOnNextResume } from './applyOnNextResume';
-import {
-  createServiceWorkerUpdates,
-  workerMessage,
-  type UpdateRegistration,
-  type UpdateWorker,
-  type UpdateWorkerContainer,
-} from './serviceWorkerUpdates';
+import { createServiceWorkerUpdates, workerMessage } from './serviceWorkerUpdates';
+import { browser, FakeWorker } from './serviceWorkerFakes';
 import { installMode, updateStatus as S, type UpdatesPort } from './types';
 
 const OPTIONS = { installMode: installMode.ON_NEXT_RESUME, minimumBackgroundDuration: 120 };
-
-class FakeWorker extends EventTarget implements UpdateWorker {
-  readonly messages: unknown[] = [];
-  answer?: (message: unknown, ports: Transferable[]) => void;
-  constructor(public state: string) {
-    super();
-  }
-  becomes(state: string) {
-    this.state = state;
-    this.dispatchEvent(new Event('statechange'));
-  }
-  postMessage(message: unknown, transfer: Transferable[]) {
-    this.messages.push(message);
-    this.answer?.(message, transfer);
-  }
-}
-
-/** A browser's service worker objects: `onUpdate` plays what the server's worker script makes happen. */
-function browser({ active = new FakeWorker('activated') as FakeWorker | null, controlled = true } = {}) {
-  const events = new EventTarget();
-  const registration: UpdateRegistration & { installing: FakeWorker | null; waiting: FakeWorker | null } = {
-    installing: null,
-    waiting: null,
-    active,
-    update: vi.fn(async () => undefined),
-  };
-  const container: UpdateWorkerContainer & { controller: FakeWorker | null } = {
-    controller: controlled ? active : null,
-    register: vi.fn(async () => registration),
-    addEventListener: (type, listener) => events.addEventListener(type, listener),
-  };
-  const takeOver = (worker: FakeWorker) => {
-    container.controller = worker;
-    events.dispatchEvent(new Event('controllerchange'));
-  };
-  return { registration, container, takeOver };
-}
 
 function setUp(fake = browser(), workerUrl = '/sw.js') {
   const appState = createMemoryAppState('active');

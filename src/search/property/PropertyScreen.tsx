@@ -1,4 +1,4 @@
-import { List } from 'immutable';
+import { isIndexed, List, type Collection } from 'immutable';
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppActions } from '../../core/app/appActions';
@@ -147,8 +147,8 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
           </BodyText>
           <BodyText style={styles.block}>{text(property.get('description')).trim()}</BodyText>
           <HeaderText style={styles.block}>Available Units:</HeaderText>
-          {List.isList(units)
-            ? (units as List<UnitDisplayRecord>)
+          {isIndexed(units)
+            ? (units as Collection.Indexed<UnitDisplayRecord>)
                 .map((unit) => <UnitBlock key={String(unit.get('id'))} unit={unit} />)
                 .toArray()
             : null}

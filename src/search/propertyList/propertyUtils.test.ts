@@ -7,6 +7,7 @@ import {
   getImageUriForHashAndSize,
   getStartDateText,
   propertyListSelector,
+  getUnitRentText,
 } from './propertyUtils';
 
 type Rec = IMap<string, unknown>;
@@ -119,7 +120,7 @@ describe('the texts of a property', () => {
     [
       'a unit without a lowest rent asks to inquire',
       [unit(1, { min_rent: null, max_rent: 1200 }), unit(2)],
-      { listPrice: 'Inquire for price', rents: ['$0 - $1,200', '$1,000'] },
+      { listPrice: 'Inquire for price', rents: ['Up to $1,200', '$1,000'] },
     ],
     [
       'no available units',
@@ -196,12 +197,23 @@ describe('the texts of a property', () => {
       {
         id: 4,
         listFloorplan: 'Unknown floorplan',
-        listRent: '$0',
+        listRent: 'Inquire for price',
         listBeds: '1 bed',
         listBaths: '1 bath',
         listStartDate: 'Inquire for start date',
       },
     ]);
+  });
+
+  it.each([
+    [900, null, '$900'],
+    [900, 900, '$900'],
+    [900, 1200, '$900 - $1,200'],
+    [null, 1200, 'Up to $1,200'],
+    [null, null, 'Inquire for price'],
+    [0, 0, 'Inquire for price'],
+  ])('reads a unit with rents %s to %s as %s, never as $0', (min, max, text) => {
+    expect(getUnitRentText(min, max)).toBe(text);
   });
 
   it('takes unit ids sent as text for the numbers they stand for', () => {

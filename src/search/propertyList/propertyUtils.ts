@@ -1,5 +1,5 @@
 import { kebabCase } from 'change-case';
-import { List, Map as IMap, Record as IRecord } from 'immutable';
+import { List, Map as IMap, Range, Record as IRecord, type Seq } from 'immutable';
 import { createSelector } from 'reselect';
 import { api, i18n } from '../../core/config/config';
 import { dayjs } from '../../core/dates';
@@ -129,6 +129,16 @@ export function getUrlPath(property: PropertyMap): string {
 
 export type UnitDisplayRecord = IMap<string, unknown>;
 
+/**
+ * A persistent map of the fields, built in one batch of changes: a search makes thousands, and
+ * this is several times quicker than a map made from an object.
+ */
+function mapOf(fields: Record<string, unknown>): IMap<string, unknown> {
+  return IMap<string, unknown>().withMutations((map) => {
+    for (const key in fields) map.set(key, fields[key]);
+  });
+}
+
 /** The key features in their order: type, bedrooms, bathrooms; each may be missing. */
 const makeKeyFeatures = IRecord({
   type: undefined as string | undefined,
@@ -136,6 +146,16 @@ const makeKeyFeatures = IRecord({
   bathrooms: undefined as string | undefined,
 });
 export type KeyFeaturesRecord = ReturnType<typeof makeKeyFeatures>;
+
+/**
+ * "$950 - $1,100", or "$900" alone. A unit without a rent never reads "$0" as if it were free: it
+ * asks to inquire, or gives the most it may cost.
+ */
+export function getUnitRentText(min: number | null, max: number | null): string {
+  const hasMax = max !== null && max !== 0;
+  if (min === null || min === 0) return hasMax ? `Up to ${formatRent(max)}` : 'Inquire for price';
+  return hasMax && max !== min ? `${formatRent(min)} - ${formatRent(max)}` : formatRent(min);
+}
 
 const unitRecords = new WeakMap<ListingMap, UnitDisplayRecord>();
 
@@ -146,13 +166,10 @@ export function getUnitDisplayRecord(unit: ListingMap): UnitDisplayRecord {
     const min = countOf(unit.get('min_rent'));
     const max = countOf(unit.get('max_rent'));
     const floorplan = unit.get('floorplan');
-    record = IMap<string, unknown>({
+    record = mapOf({
       id: unit.get('id'),
       listFloorplan: isText(floorplan) ? floorplan : 'Unknown floorplan',
-      listRent:
-        max !== null && max !== 0 && max !== min
-          ? `${formatRent(min)} - ${formatRent(max)}`
-          : formatRent(min),
+      listRent: getUnitRentText(min, max),
       listBeds: getCountText(countOf(unit.get('beds')), false, 'bed', 'Studio'),
       listBaths: getCountText(countOf(unit.get('baths')), false, 'bath'),
       listStartDate: getStartDateText(unit.get('start_date')),
@@ -173,20 +190,48 @@ const listingsByIdOf = memoByIdentity((listings: List<ListingMap>) => {
   return byId;
 });
 
-/** The available units of a property, in `listing_ids` order and then by floorplan. */
-export function getAvailableUnits(property: PropertyMap, listings: List<ListingMap>): List<ListingMap> {
+/** The available units of a property, in `listing_ids` order (not yet by floorplan). */
+function getAvailableUnitsUnsorted(property: PropertyMap, listings: List<ListingMap>): ListingMap[] {
   const byId = listingsByIdOf(listings);
   const ids = property.get('listing_ids');
   const units: ListingMap[] = [];
-  if (ids != null && typeof (ids as Iterable<unknown>)[Symbol.iterator] === 'function') {
-    for (const id of ids as Iterable<unknown>) {
-      const unit = id === null || id === undefined ? undefined : byId.get(String(id));
-      if (unit && unit.get('available') === true) units.push(unit);
-    }
+  const take = (id: unknown) => {
+    const unit = id === null || id === undefined ? undefined : byId.get(String(id));
+    if (unit && unit.get('available') === true) units.push(unit);
+  };
+  // A persistent list's own loop is several times quicker than its iterator.
+  if (List.isList(ids)) ids.forEach(take);
+  else if (ids != null && typeof (ids as Iterable<unknown>)[Symbol.iterator] === 'function') {
+    for (const id of ids as Iterable<unknown>) take(id);
   }
-  // A stable sort: units of one floorplan keep the order of `listing_ids`.
-  units.sort((a, b) => compareMapStrings('floorplan', a, b));
-  return List(units);
+  return units;
+}
+
+// A stable sort: units of one floorplan keep the order of `listing_ids`.
+const byFloorplan = (units: readonly ListingMap[]) =>
+  [...units].sort((a, b) => compareMapStrings('floorplan', a, b));
+
+/** The available units of a property, in `listing_ids` order and then by floorplan. */
+export function getAvailableUnits(property: PropertyMap, listings: List<ListingMap>): List<ListingMap> {
+  return List(byFloorplan(getAvailableUnitsUnsorted(property, listings)));
+}
+
+const unitListsOf = new WeakMap<readonly ListingMap[], List<UnitDisplayRecord>>();
+
+/**
+ * The unit display records of the units, by floorplan, made only when first read: the list of a
+ * search shows none of them, and only the property opened asks for its own.
+ */
+function lazyUnitDisplayRecords(units: readonly ListingMap[]): Seq.Indexed<UnitDisplayRecord> {
+  const made = () => {
+    let list = unitListsOf.get(units);
+    if (!list) {
+      list = List(byFloorplan(units).map(getUnitDisplayRecord));
+      unitListsOf.set(units, list);
+    }
+    return list;
+  };
+  return Range(0, units.length).map((index) => made().get(index) as UnitDisplayRecord);
 }
 
 /** Gallery photos of a property, at the gallery size; an id without an image gives an empty entry. */
@@ -243,8 +288,8 @@ function perProperty<A extends unknown[], R>(compute: (property: PropertyMap, ..
 }
 
 interface UnitTexts {
-  units: List<ListingMap>;
-  availableListings: List<UnitDisplayRecord>;
+  count: number;
+  availableListings: Seq.Indexed<UnitDisplayRecord>;
   listPrice: string;
   listBeds: string;
   listBaths: string;
@@ -253,11 +298,11 @@ interface UnitTexts {
 }
 
 const unitTextsOf = perProperty((property: PropertyMap, listings: List<ListingMap>): UnitTexts => {
-  const units = getAvailableUnits(property, listings);
-  if (units.isEmpty()) {
+  const units = getAvailableUnitsUnsorted(property, listings);
+  if (units.length === 0) {
     return {
-      units,
-      availableListings: List(),
+      count: 0,
+      availableListings: lazyUnitDisplayRecords(units),
       listPrice: 'Inquire for price',
       listBeds: 'Inquire for beds',
       listBaths: 'Inquire for baths',
@@ -265,12 +310,13 @@ const unitTextsOf = perProperty((property: PropertyMap, listings: List<ListingMa
       bathrooms: undefined,
     };
   }
-  const beds = getValueSet(units, 'beds');
-  const baths = getValueSet(units, 'baths');
+  const unitList = List(units);
+  const beds = getValueSet(unitList, 'beds');
+  const baths = getValueSet(unitList, 'baths');
   return {
-    units,
-    availableListings: units.map(getUnitDisplayRecord),
-    listPrice: getListPrice(units),
+    count: units.length,
+    availableListings: lazyUnitDisplayRecords(units),
+    listPrice: getListPrice(unitList),
     listBeds: getCountText(beds.first(), beds.size > 1, 'bed', 'Studio'),
     listBaths: getCountText(baths.first(), baths.size > 1, 'bath'),
     bedrooms: getCountText(beds.first(), beds.size > 1, undefined, 'Studio'),
@@ -304,12 +350,12 @@ const propertyRecordOf = perProperty(
     virtualTourLink: string | undefined,
   ): PropertyListRecord => {
     const fields = staticFieldsOf(property);
-    return IMap<string, unknown>({
+    return mapOf({
       id: fields.id,
       displayName: fields.displayName,
       description: fields.description,
       availableListings: unitTexts.availableListings,
-      numAvailableListings: unitTexts.units.size,
+      numAvailableListings: unitTexts.count,
       listPrice: unitTexts.listPrice,
       listBeds: unitTexts.listBeds,
       listBaths: unitTexts.listBaths,

@@ -86,6 +86,28 @@ describe('chat composer', () => {
     expect(screen.getByRole('button', { name: 'Add photo' }).getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('with a send reason, takes text but sends nothing, text or photo, and says why to a screen reader', () => {
+    const onSend = vi.fn();
+    const onPressActionButton = vi.fn();
+    render(
+      <Composer
+        onSend={onSend}
+        onPressActionButton={onPressActionButton}
+        initialText="Hello"
+        sendDisabledReason="You're offline."
+      />,
+    );
+    expect(screen.getByRole('status', { name: "You're offline." })).toBeTruthy();
+    expect(input().hasAttribute('readonly')).toBe(false);
+    fireEvent.change(input(), { target: { value: 'Hello again' } });
+    expect((input() as HTMLTextAreaElement).value).toBe('Hello again');
+    fireEvent.click(sendButton());
+    fireEvent.keyDown(input(), { key: 'Enter', ctrlKey: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Add photo' }));
+    expect(onSend).not.toHaveBeenCalled();
+    expect(onPressActionButton).not.toHaveBeenCalled();
+  });
+
   it('the action button asks for a photo', () => {
     const onPressActionButton = vi.fn();
     render(<Composer onPressActionButton={onPressActionButton} />);

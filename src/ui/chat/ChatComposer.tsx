@@ -18,6 +18,11 @@ export interface ChatComposerProps {
   disabled?: boolean;
   /** Shown above the input while disabled. */
   disabledReason?: string;
+  /**
+   * While set, send and the photo button are off and this says why above the input; the input
+   * stays editable, so what is typed waits there until the tenant sends it.
+   */
+  sendDisabledReason?: string;
 }
 
 const LINE_HEIGHT = 20;
@@ -40,6 +45,7 @@ export const ChatComposer = memo(function ChatComposer({
   currentUserId,
   disabled = false,
   disabledReason,
+  sendDisabledReason,
 }: ChatComposerProps) {
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
@@ -48,7 +54,9 @@ export const ChatComposer = memo(function ChatComposer({
   }, [autoFocus]);
 
   const trimmed = text.trim();
-  const canSend = !disabled && trimmed !== '';
+  const sendOff = disabled || sendDisabledReason !== undefined;
+  const canSend = !sendOff && trimmed !== '';
+  const reason = disabled ? disabledReason : sendDisabledReason;
   const send = () => {
     if (!canSend) return;
     onSend([
@@ -60,7 +68,11 @@ export const ChatComposer = memo(function ChatComposer({
 
   return (
     <View style={styles.bar}>
-      {disabled && disabledReason ? <Text style={styles.reason}>{disabledReason}</Text> : null}
+      {reason ? (
+        <Text role="status" accessibilityLabel={reason} style={styles.reason}>
+          {reason}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         <TextInput
           ref={input}
@@ -85,16 +97,16 @@ export const ChatComposer = memo(function ChatComposer({
         />
         <Pressable
           onPress={onPressActionButton}
-          disabled={disabled}
+          disabled={sendOff}
           accessibilityRole="button"
           accessibilityLabel="Add photo"
-          accessibilityState={{ disabled }}
+          accessibilityState={{ disabled: sendOff }}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <PlatformIcon
             name={`${platformConfig.ICON_PREFIX}-add-circle`}
             size={22}
-            color={disabled ? colors.disabled : colors.textMuted}
+            color={sendOff ? colors.disabled : colors.textMuted}
           />
         </Pressable>
         <Pressable

@@ -1,4 +1,5 @@
 import { createMemoryAfterInteractions } from './memory';
+import { createNativeAfterInteractions } from './native';
 import type { AfterInteractions } from './types';
 import { createWebAfterInteractions, IDLE_TIMEOUT_MS, type IdleHost } from './web';
 
@@ -25,11 +26,36 @@ function idleHost() {
   };
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
+/** React Native's idle callbacks: the task runs once the frame's work is done (here, after a tick). */
+function phoneIdle() {
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  let next = 1;
+  return {
+    requestIdleCallback: (callback: () => void) => {
+      const id = next++;
+      timers.set(id, setTimeout(callback, 1));
+      return id;
+    },
+    cancelIdleCallback: (id: number) => clearTimeout(timers.get(id)),
+  } satisfies IdleHost;
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe.each<[string, () => AfterInteractions]>([
   ['memory', createMemoryAfterInteractions],
   ['web without idle callbacks', () => createWebAfterInteractions({})],
+  [
+    'native',
+    () => {
+      const idle = phoneIdle();
+      vi.stubGlobal('requestIdleCallback', idle.requestIdleCallback);
+      vi.stubGlobal('cancelIdleCallback', idle.cancelIdleCallback);
+      return createNativeAfterInteractions();
+    },
+  ],
 ])('after interactions (%s)', (_name, create) => {
   it('runs the task later, never during the current work, and not at all once cancelled', async () => {
     const port = create();

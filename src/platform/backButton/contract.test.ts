@@ -1,6 +1,34 @@
 import { createMemoryBackButton } from './memory';
+import { createNativeBackButton } from './native';
 import type { BackButton } from './types';
 import { createWebBackButton } from './web';
+
+// A thin stand-in for React Native's BackHandler on Android: a press asks the handlers from the
+// latest added, stops at the first that takes it, and leaves the app when none does.
+const android = vi.hoisted(() => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const state = { exits: 0 };
+  const BackHandler = {
+    addEventListener(_event: 'hardwareBackPress', handler: () => boolean | null | undefined) {
+      handlers.push(handler);
+      const remove = () => {
+        const at = handlers.lastIndexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      };
+      return { remove };
+    },
+    exitApp: () => void (state.exits += 1),
+  };
+  const press = () => {
+    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return;
+    BackHandler.exitApp();
+  };
+  return { BackHandler, handlers, state, press };
+});
+vi.mock('react-native', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  BackHandler: android.BackHandler,
+}));
 
 /**
  * A browser tab's history: `pagesBefore` entries of other pages, then the app's entry. Moving to
@@ -84,6 +112,18 @@ describe.each<[string, () => Fixture]>([
     () => {
       const tab = browserTab(1);
       return { button: tab.button, press: tab.back, hasLeft: () => !tab.inApp() };
+    },
+  ],
+  [
+    'native',
+    () => {
+      android.handlers.length = 0;
+      android.state.exits = 0;
+      return {
+        button: createNativeBackButton(),
+        press: async () => android.press(),
+        hasLeft: () => android.state.exits > 0,
+      };
     },
   ],
 ])('back button (%s)', (_name, create) => {

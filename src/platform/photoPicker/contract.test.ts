@@ -1,9 +1,31 @@
-import { createMemoryFileSystem, type MemoryFileSystem } from '../fileSystem/memory';
+import { createMemoryFileSystem } from '../fileSystem/memory';
+import { createNativeFileSystem } from '../fileSystem/native';
+import {
+  fakeImagePicker,
+  fakeResizer,
+  fakeRNFS,
+  fetchLocalFile,
+  LIBRARY_TMP,
+  nativeFiles,
+  PhoneFileReader,
+  resetNativeFiles,
+} from '../fileSystem/nativeFilesFake';
+import type { FileSystem } from '../fileSystem/types';
 import { createMemoryImageResizer } from '../imageResizer/memory';
 import { memoryImage, readMemoryImage } from '../imageResizer/memoryImage';
 import { createMemoryPhotoPicker } from './memory';
+import { createNativePhotoPicker } from './native';
 import type { PhotoPickResult, PickPhotoOptions } from './types';
 import { createWebPhotoPicker } from './web';
+
+vi.mock('@dr.pogodin/react-native-fs', async () => (await import('../fileSystem/nativeFilesFake')).fakeRNFS);
+vi.mock('@bam.tech/react-native-image-resizer', async () => ({
+  default: (await import('../fileSystem/nativeFilesFake')).fakeResizer,
+}));
+vi.mock(
+  'react-native-image-picker',
+  async () => (await import('../fileSystem/nativeFilesFake')).fakeImagePicker,
+);
 
 const options: PickPhotoOptions = {
   title: 'Upload Photo',
@@ -40,7 +62,26 @@ function webPicker(focusFallbackMs = 1000) {
   return { picker, fs, resizer, inputs, choose };
 }
 
-type Driver = { pick(act: Act): Promise<PhotoPickResult>; fs: MemoryFileSystem };
+type Driver = { pick(act: Act): Promise<PhotoPickResult>; fs: FileSystem };
+
+/** The phone's picker on stand-ins of its packages: the library hands out its own file. */
+function nativePicker() {
+  resetNativeFiles();
+  vi.stubGlobal('FileReader', PhoneFileReader);
+  vi.stubGlobal('fetch', fetchLocalFile);
+  const fs = createNativeFileSystem();
+  const picker = createNativePhotoPicker(fs);
+  const choose = async (file: File, folder = LIBRARY_TMP) => {
+    const path = `${folder}/${file.name}`;
+    await nativeFiles.place(path, file);
+    fakeImagePicker.replies.push({
+      assets: [{ uri: `file://${path}`, fileName: file.name, type: file.type }],
+    });
+  };
+  return { fs, picker, choose };
+}
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe.each<[string, () => Driver]>([
   [
@@ -84,6 +125,23 @@ describe.each<[string, () => Driver]>([
       };
     },
   ],
+  [
+    'native',
+    () => {
+      const { fs, picker, choose } = nativePicker();
+      return {
+        fs,
+        async pick(act) {
+          if ('cancel' in act) fakeImagePicker.replies.push({ didCancel: true });
+          else
+            await choose(
+              'fail' in act ? new File(['notes'], 'notes.txt', { type: 'text/plain' }) : act.choose,
+            );
+          return picker.pickPhoto(options);
+        },
+      };
+    },
+  ],
 ])('photo picker (%s)', (_name, create) => {
   it('a cancelled pick answers didCancel and nothing else', async () => {
     expect(await create().pick({ cancel: true })).toEqual({ didCancel: true });
@@ -94,7 +152,7 @@ describe.each<[string, () => Driver]>([
     const result = await pick({ choose: photo() });
     expect(result).toEqual({
       didCancel: false,
-      uri: expect.stringMatching(/^\/cache\//),
+      uri: expect.stringMatching(new RegExp(`^${fs.cacheDirectory}/`)),
       width: 1024,
       height: 768,
       type: 'image/jpeg',
@@ -191,5 +249,34 @@ describe('memory photo picker', () => {
     await expect(picker.pickPhoto(options)).rejects.toThrow('Camera roll unavailable');
     await expect(picker.pickPhoto(options)).rejects.toThrow('No answer was queued');
     expect(picker.requests).toEqual([options, options, options]);
+  });
+});
+
+describe('native photo picker', () => {
+  it('asks the library for one photo and fits it itself, as a JPEG at the quality asked', async () => {
+    const { picker, choose } = nativePicker();
+    await choose(photo('IMG_0002.HEIC', 3000, 4000));
+    const result = await picker.pickPhoto({ ...options, maxWidth: 800, maxHeight: 800, quality: 0.55 });
+    expect(result).toMatchObject({ width: 600, height: 800, fileName: 'IMG_0002.jpg' });
+    expect(fakeImagePicker.requests).toEqual([
+      { mediaType: 'photo', selectionLimit: 1, includeBase64: false },
+    ]);
+    expect(fakeResizer.calls[0].slice(1, 5)).toEqual([800, 800, 'JPEG', 55]);
+    expect(fakeResizer.calls[0][8]).toEqual({ mode: 'contain', onlyScaleDown: true });
+  });
+
+  it("removes the library's copy once fitted where it lies in the app's cache (Android)", async () => {
+    const { picker, choose } = nativePicker();
+    await choose(photo(), fakeRNFS.CachesDirectoryPath);
+    const result = (await picker.pickPhoto(options)) as { uri: string };
+    expect([...nativeFiles.files.keys()]).toEqual([result.uri]);
+  });
+
+  it("rejects with the library's own message when it cannot open", async () => {
+    const { picker } = nativePicker();
+    fakeImagePicker.replies.push({ errorCode: 'permission', errorMessage: 'Photo library access denied' });
+    await expect(picker.pickPhoto(options)).rejects.toThrow('Photo library access denied');
+    fakeImagePicker.replies.push({ errorCode: 'others' });
+    await expect(picker.pickPhoto(options)).rejects.toThrow('The photo library could not be opened (others)');
   });
 });
