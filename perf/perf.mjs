@@ -219,7 +219,7 @@ const sealedKeys = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve) => {
-        const open = indexedDB.open('roomvale-credentials');
+        const open = globalThis.indexedDB.open('roomvale-credentials');
         open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const read = open.result.transaction('values').objectStore('values').getAllKeys();
@@ -233,7 +233,7 @@ const dropSnapshot = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('roomvale-credentials');
+        const open = globalThis.indexedDB.open('roomvale-credentials');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const drop = open.result
