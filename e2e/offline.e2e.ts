@@ -11,6 +11,7 @@ import { launchBrowser, openApp, screenshot } from './browser';
 const SERVICE = process.env.E2E_SERVICE_URL as string;
 const UPDATED = /^Updated .+ ago$/;
 const NO_CONNECTION = 'No internet connection';
+const PAYMENT_REASON = "You're offline. Payments need a connection.";
 
 let browser: Browser;
 let server: StaticServer;
@@ -170,7 +171,9 @@ test('the last loaded data opens with no network, sealed at rest, and goes with 
   const updated = updatedLine(page);
   assert.match(await updated.innerText(), UPDATED);
   await page.getByRole('alert').filter({ hasText: NO_CONNECTION }).waitFor();
-  // TODO after merge: "Make payment" says "You're offline. Payments need a connection."
+  const payReason = page.getByRole('status', { name: PAYMENT_REASON });
+  await payReason.first().waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Make payment' }).first().isDisabled(), true);
   await screenshot(page, 'offline-home');
 
   await page.getByRole('tab', { name: 'Ledger' }).click();
@@ -195,6 +198,8 @@ test('the last loaded data opens with no network, sealed at rest, and goes with 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByText('You currently owe:').first().waitFor();
   assert.equal(await balanceOf(page).innerText(), balance);
+  await page.getByRole('status', { name: PAYMENT_REASON }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Make payment' }).first().isEnabled(), true);
   // Hidden tabs are drawn again when shown: each screen in sight has lost its notices.
   await updatedLine(page).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Ledger' }).click();
