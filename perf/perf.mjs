@@ -111,8 +111,9 @@ async function interactionSince(page, from) {
   }, from);
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** `serviceWorkers: 'block'` keeps the app's worker out: its files come over the network every time. */
+async function newPage(browser, { serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   // One script: each init script runs in a scope of its own.
   await context.addInitScript({ content: `${readFileSync(WEB_VITALS, 'utf8')}\n${COLLECTOR}` });
   const page = await context.newPage();
@@ -126,11 +127,11 @@ async function settle(page, net) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-async function measureLoad(browser, url, readyText) {
+async function measureLoad(browser, url, ready) {
   const { context, page } = await newPage(browser);
   const net = await throttle(page);
   await page.goto(url);
-  await page.getByText(readyText).first().waitFor();
+  await ready(page).first().waitFor();
   await settle(page, net);
   const v = await vitals(page);
   const loop = await loopMs(page);
@@ -145,13 +146,19 @@ async function measureLoad(browser, url, readyText) {
   };
 }
 
+/** A signed-out app opens on the search; the sign-in form is the "Log in" tab's. */
+async function signInToDemo(page) {
+  await page.getByRole('tab', { name: 'Log in' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /** Signed in (unthrottled), then a throttled reload of home, the ledger, a payment and AutoPay. */
 async function measureSignedIn(browser, url) {
   const { context, page, errors } = await newPage(browser);
   await page.goto(url);
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInToDemo(page);
   await page.getByText('You currently owe:').waitFor();
 
   const net = await throttle(page);
@@ -205,6 +212,79 @@ async function measureSignedIn(browser, url) {
     clsTarget: home.clsTarget,
     fontBytes: net.fontBytes,
   };
+}
+
+/** Runs in the page: the keys the app has sealed in its credential store. */
+const sealedKeys = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = globalThis.indexedDB.open('roomvale-credentials');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const read = open.result.transaction('values').objectStore('values').getAllKeys();
+          read.onsuccess = () => resolve(read.result.map(String));
+          read.onerror = () => resolve([]);
+        };
+      }),
+  );
+
+const dropSnapshot = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = globalThis.indexedDB.open('roomvale-credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const drop = open.result
+            .transaction('values', 'readwrite')
+            .objectStore('values')
+            .delete('SNAPSHOT');
+          drop.onsuccess = () => resolve();
+          drop.onerror = () => reject(drop.error);
+        };
+      }),
+  );
+
+/**
+ * Signed in (unthrottled) until the app has kept its snapshot, then a throttled reload with the
+ * stored sign-in: the home draws from the snapshot with its "Updated" line while the request chain
+ * runs, then the fresh answer replaces it; without the snapshot (`snapshot: false`) it waits for the
+ * chain. With the worker blocked the app's files come over the slow network, as the shell's do;
+ * allowed, the app installed on the first visit starts from its worker's copies.
+ */
+async function measureStoredSignIn(browser, url, { serviceWorkers, snapshot }) {
+  const { context, page, errors } = await newPage(browser, { serviceWorkers });
+  await page.goto(url);
+  await signInToDemo(page);
+  await page.getByText('You currently owe:').waitFor();
+  const deadline = Date.now() + 10_000;
+  while (!(await sealedKeys(page)).includes('SNAPSHOT')) {
+    if (Date.now() > deadline) throw new Error('the app kept no snapshot of the account');
+    await page.waitForTimeout(100);
+  }
+  // Past the write of the last loads, and the worker in charge of the page.
+  await page.waitForTimeout(1000);
+  if (serviceWorkers === 'allow')
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  if (!snapshot) await dropSnapshot(page);
+
+  const net = await throttle(page);
+  await page.reload();
+  let freshAt = null;
+  if (snapshot) {
+    await page.getByTestId('updated-line').first().waitFor({ timeout: 15_000 });
+    await page.getByText('You currently owe:').first().waitFor();
+    await page.getByTestId('updated-line').first().waitFor({ state: 'detached', timeout: 30_000 });
+    freshAt = await page.evaluate(() => performance.now());
+  } else {
+    await page.getByText('You currently owe:').first().waitFor();
+  }
+  await settle(page, net);
+  const home = await vitals(page);
+  await context.close();
+  if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
+  return { lcp: home.lcp, lcpTarget: home.lcpTarget, cls: home.cls, clsTarget: home.clsTarget, freshAt };
 }
 
 const median = (values) => {
@@ -282,7 +362,7 @@ const mockFiles = filesContaining(appDir, await mockFixtureStrings());
 const appServer = await startCompressingServer(appDir);
 const shellServer = await startCompressingServer(shellDir);
 const browser = await launchBrowser();
-const results = { shell: [], signIn: [], home: [] };
+const results = { shell: [], signIn: [], home: [], bare: [], restored: [], installed: [] };
 let unthrottledLoopMs;
 try {
   {
@@ -292,12 +372,30 @@ try {
     await context.close();
   }
   for (let run = 1; run <= RUNS; run++) {
-    results.shell.push(await measureLoad(browser, shellServer.url, 'A bare screen'));
-    results.signIn.push(await measureLoad(browser, appServer.url, 'Welcome home.'));
+    results.shell.push(
+      await measureLoad(browser, shellServer.url, (page) => page.getByText('A bare screen')),
+    );
+    results.signIn.push(
+      await measureLoad(browser, appServer.url, (page) => page.getByRole('tab', { name: 'Log in' })),
+    );
     results.home.push(await measureSignedIn(browser, appServer.url));
-    const [s, i, h] = [results.shell, results.signIn, results.home].map((list) => list.at(-1));
+    const stored = (serviceWorkers, snapshot) =>
+      measureStoredSignIn(browser, appServer.url, { serviceWorkers, snapshot });
+    results.bare.push(await stored('block', false));
+    results.restored.push(await stored('block', true));
+    results.installed.push(await stored('allow', true));
+    const [s, i, h, b, r, w] = [
+      results.shell,
+      results.signIn,
+      results.home,
+      results.bare,
+      results.restored,
+      results.installed,
+    ].map((list) => list.at(-1));
     console.error(
       `run ${run}/${RUNS}: shell LCP ${ms(s.lcp)}, sign-in LCP ${ms(i.lcp)}, home LCP ${ms(h.lcp)} CLS ${cls(h.cls)},` +
+        ` no snapshot ${ms(b.lcp)}, snapshot ${ms(r.lcp)} CLS ${cls(r.cls)} fresh at ${ms(r.freshAt)},` +
+        ` installed ${ms(w.lcp)} CLS ${cls(w.cls)},` +
         ` ledger ${ms(h.openLedger)}, payment ${ms(h.makePayment)}, AutoPay ${ms(h.toggleAutoPay)}, loop ${ms(s.loopMs)}`,
     );
   }
@@ -313,6 +411,9 @@ const homeLcp = summary(results.home, 'lcp');
 const homeCls = summary(results.home, 'cls');
 const initialGoal = shell.initialJs + 20_000;
 const lcpGoal = 1.2 * shellLcp.median;
+const restoredLcp = summary(results.restored, 'lcp');
+const installedLcp = summary(results.installed, 'lcp');
+const restoredLcpGoal = 1.1 * shellLcp.median;
 const yesNo = (ok) => (ok ? 'yes' : 'no');
 const shellFontsDownloaded = summary(results.shell, 'fontBytes').median;
 const appFontsDownloaded = summary(results.home, 'fontBytes').median;
@@ -340,13 +441,44 @@ printTable([
     '≤ 10 kB',
     yesNo(app.iconBytes <= 10_000),
   ],
-  ['LCP sign-in screen', spread(shellLcp, sec), spread(summary(results.signIn, 'lcp'), sec), '–', ''],
+  ['LCP signed-out start', spread(shellLcp, sec), spread(summary(results.signIn, 'lcp'), sec), '–', ''],
   [
     'LCP signed-in home',
     spread(shellLcp, sec),
     spread(homeLcp, sec),
     `≤ 1.2 × shell = ${sec(lcpGoal)}`,
     yesNo(homeLcp.median <= lcpGoal),
+  ],
+  [
+    'LCP home, stored sign-in, no snapshot (files over the network)',
+    spread(shellLcp, sec),
+    spread(summary(results.bare, 'lcp'), sec),
+    '–',
+    '',
+  ],
+  [
+    'LCP home, stored sign-in and snapshot (files over the network)',
+    spread(shellLcp, sec),
+    spread(restoredLcp, sec),
+    `≤ 1.1 × shell = ${sec(restoredLcpGoal)}`,
+    yesNo(restoredLcp.median <= restoredLcpGoal),
+  ],
+  ['  its fresh answer in (page time)', '–', spread(summary(results.restored, 'freshAt'), sec), '–', ''],
+  [
+    'LCP home, stored sign-in and snapshot (installed app)',
+    spread(shellLcp, sec),
+    spread(installedLcp, sec),
+    `≤ 1.1 × shell = ${sec(restoredLcpGoal)}`,
+    yesNo(installedLcp.median <= restoredLcpGoal),
+  ],
+  [
+    'CLS home, snapshot to fresh answer (network, installed)',
+    '–',
+    `${spread(summary(results.restored, 'cls'), cls)}, ${spread(summary(results.installed, 'cls'), cls)}`,
+    '≤ 0.01',
+    yesNo(
+      Math.max(summary(results.restored, 'cls').median, summary(results.installed, 'cls').median) <= 0.01,
+    ),
   ],
   [
     'CLS home',
@@ -371,5 +503,7 @@ printTable([
 const last = (list) => list.at(-1);
 console.log(`\nLCP element (last run): shell ${last(results.shell).lcpTarget}`);
 console.log(`  sign-in ${last(results.signIn).lcpTarget}\n  home ${last(results.home).lcpTarget}`);
+console.log(`  home from the snapshot ${last(results.restored).lcpTarget}`);
+console.log(`  home, no snapshot ${last(results.bare).lcpTarget}`);
 console.log(`Largest layout shift on home (last run): ${last(results.home).clsTarget || 'none'}`);
 printModules(app);

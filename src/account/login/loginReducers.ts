@@ -1,10 +1,13 @@
-import { Map as IMap } from 'immutable';
+import { fromJS, Map as IMap } from 'immutable';
+import { action } from '../../core/actions/actions';
+import { keptSlice } from '../../core/fetched/keptSlice';
 import { createReducer, on, update } from '../../core/reducer';
+import type { KeptFields } from '../../core/snapshot/keptSlice';
 import { getDisplayStringFromError } from '../../core/request/display';
 import { SplashActions } from '../../core/splash/splash';
 import { AccountActions } from '../account/accountActions';
 import type { AuthData } from '../../core/request/authData';
-import { LoginActions, type UserRecord } from './loginActions';
+import { AuthenticationActionTypes, LoginActions, type UserRecord } from './loginActions';
 
 export interface LoginSceneSlice {
   emailText: string;
@@ -54,16 +57,64 @@ export const UserAuthDataReducer = createReducer<UserAuthDataSlice>(
   ],
 );
 
-export interface UserDataSlice {
+export interface UserDataSlice extends KeptFields {
   isLoadingUserData: boolean;
   /** User id as text to user record: the signed-in account's and other users'. */
   userDataMap: IMap<string, UserRecord>;
   currUserData: UserRecord;
 }
 
+const initialUserData: UserDataSlice = {
+  isLoadingUserData: false,
+  userDataMap: IMap(),
+  currUserData: IMap(),
+  restoredAt: null,
+};
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A record the service sent with the account's token (a new account's) keeps it out of storage.
+const stored = (record: UserRecord) => record.delete('token').toJS();
+
+/**
+ * The account's record and the people it chats with, so the screens that wait for the account
+ * draw at once. The account's own record is never put in the map: its load must still be asked.
+ */
+export const userDataKept = keptSlice({
+  key: 'userData',
+  initialState: initialUserData,
+  creators: { set: LoginActions.setCurrUserData },
+  fields: ['currUserData', 'userDataMap'],
+  alsoWrittenAfter: [LoginActions.addUserData],
+  // The record's request again, past the reply kept from the failed one.
+  refresh: action(AuthenticationActionTypes.TAPPED_RETRY),
+  toStored: (slice) => {
+    if (slice.restoredAt !== null || slice.currUserData.isEmpty()) return null;
+    const ownId = String(slice.currUserData.get('id'));
+    return {
+      currUserData: stored(slice.currUserData),
+      users: slice.userDataMap.delete(ownId).map(stored).toJS(),
+    };
+  },
+  restore: (slice, data, savedAt) => {
+    if (!slice.currUserData.isEmpty() || !isPlainObject(data) || !isPlainObject(data.currUserData))
+      return slice;
+    const currUserData = fromJS(data.currUserData) as UserRecord;
+    const ownId = String(currUserData.get('id'));
+    const users = isPlainObject(data.users) ? data.users : {};
+    const userDataMap = slice.userDataMap.withMutations((map) => {
+      for (const [id, user] of Object.entries(users)) {
+        if (id !== ownId && isPlainObject(user) && !map.has(id)) map.set(id, fromJS(user) as UserRecord);
+      }
+    });
+    return update(slice, { currUserData, userDataMap, restoredAt: savedAt });
+  },
+});
+
 export const UserDataReducer = createReducer<UserDataSlice>(
-  { isLoadingUserData: false, userDataMap: IMap(), currUserData: IMap() },
-  [
+  initialUserData,
+  userDataKept.cases([
     on(LoginActions.getUserData, (state) =>
       update(state, { isLoadingUserData: !state.currUserData || state.currUserData.isEmpty() }),
     ),
@@ -76,5 +127,5 @@ export const UserDataReducer = createReducer<UserDataSlice>(
       update(state, { currUserData: currUserData ?? IMap(), isLoadingUserData: false }),
     ),
     on(LoginActions.failedToGetUserData, (state) => update(state, { isLoadingUserData: false })),
-  ],
+  ]),
 );

@@ -11,6 +11,8 @@ import { crashReporting } from '../../core/reporting/crashReporting';
 import { isSignedIn, selectAuthData, type AuthData } from '../../core/request/authData';
 import { callAuthorised } from '../../core/request/callAuthorised';
 import { ServiceError } from '../../core/request/fetch';
+import { isRestored } from '../../core/snapshot/keptSlice';
+import { restoreSnapshot, startSnapshotRemoval } from '../../core/snapshot/snapshotSaga';
 import type { AppState } from '../../core/startup/reducersMap';
 import { NavigationActions } from '../../navigation/navigationActions';
 import { platform } from '../../platform/platform';
@@ -80,15 +82,22 @@ export function* performCheckStoredLoginCredentials() {
     }
     if (email) yield put(LoginActions.setEmailText(email));
     if (isGuest || userId == null) {
+      // Nobody's sign-in is kept, so no account's data may stay behind either.
+      yield startSnapshotRemoval();
       yield put(LoginActions.loadedAuthData());
       yield put(LoginActions.initializedWithoutStays());
       return;
     }
     const accounts = parseStoredRecord(accountsText);
-    const likelyHasStays = accounts[String(userId)] === true;
+    // The account's last loaded data is on screen before its first screen draws; a record that
+    // will not sign in restores nothing.
+    if (isSignInRecord(stored)) yield call(restoreSnapshot, userId);
+    const restoredStays: boolean = yield select((state: AppState) => !state.stays.stays.isEmpty());
+    const likelyHasStays = accounts[String(userId)] === true || restoredStays;
     log.info(`Using stored auth data for user ${userId}.`);
     yield call(acceptAuthData, stored, metrics.loginMethod.STORED_LOGIN_CREDENTIALS, likelyHasStays);
   } catch (error) {
+    yield startSnapshotRemoval();
     yield call(putFailedToGetAuthData, error);
     yield put(LoginActions.initializedWithoutStays());
   }
@@ -180,8 +189,9 @@ export function* performSetCurrUserDataFromNewUserData(action: Action<{ userData
   const userData = action.payload?.userData;
   if (!IMap.isMap(userData)) return;
   const authData: AuthData = yield select(selectAuthData);
-  const currUserData: UserRecord = yield select((state: AppState) => state.userData.currUserData);
-  if (currUserData && !currUserData.isEmpty()) return;
+  const current: AppState['userData'] = yield select((state: AppState) => state.userData);
+  // A record restored from the snapshot gives way to the one just loaded.
+  if (!current.currUserData.isEmpty() && !isRestored(current)) return;
   // Same value and type: records of other users (chat participants) never become current.
   if (authData.get('user_id') === userData.get('id')) {
     yield put(LoginActions.setCurrUserData(userData));

@@ -3,6 +3,7 @@ import { fromJS } from 'immutable';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { metrics } from '../../core/config/config';
+import { SnapshotActions } from '../../core/snapshot/snapshotActions';
 import { defineScene } from '../../navigation/sceneTypes';
 import { accountRoutes, authRecord, launch } from '../testSupport';
 import { AuthenticationActionTypes, LoginActions, LoginActionTypes as T } from './loginActions';
@@ -56,5 +57,24 @@ describe('withAuthenticationCheck', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(app.matching(AuthenticationActionTypes.TAPPED_RETRY)).toHaveLength(1);
     expect(app.matching(T.GET_USER_DATA)).toHaveLength(2);
+  });
+
+  it('shows the screen over a restored record, with a failed load of the record above it', async () => {
+    const { app, signIn } = await renderChecked();
+    act(() => {
+      app.dispatch(
+        SnapshotActions.restore(
+          { userData: { savedAt: 1, data: { currUserData: { id: 7 }, users: {} } } },
+          '7',
+        ),
+      );
+    });
+    signIn();
+    await act(() => app.waitFor(T.FAILED_TO_GET_USER_DATA));
+    expect(screen.getByText('Ledger content')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(app.getState().loginScene.errorMsg);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(app.matching(T.GET_USER_DATA)).toHaveLength(2);
+    expect(screen.getByText('Ledger content')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Button } from '../../ui/Button';
 import { memoRow, PlainList } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { FailedRefresh, UpdatedLine, updatedLineRoom } from '../../ui/UpdatedLine';
 import { LoginView } from '../login/LoginScreen';
 import { isGuestUserSelector } from '../login/loginUtils';
 import { ProfileActions } from './profileActions';
@@ -20,10 +21,15 @@ import { profileDataSelector, type ProfileRow } from './profileUtils';
 
 const hasValue = (row: ProfileRow) => row.value != null && row.value.trim() !== '';
 
-/** The rows with a value; none while there is an error. */
+/** The rows with a value; none while there is an error, unless they are restored ones. */
 const shownRowsSelector = createSelector(
-  [profileDataSelector, (state: AppState) => state.profile.errorMsg],
-  (rows, errorMsg): List<ProfileRow> => (errorMsg ? rows.clear() : rows.filter(hasValue)),
+  [
+    profileDataSelector,
+    (state: AppState) => state.profile.errorMsg,
+    (state: AppState) => state.profile.restoredAt !== null,
+  ],
+  (rows, errorMsg, isRestored): List<ProfileRow> =>
+    errorMsg && !isRestored ? rows.clear() : rows.filter(hasValue),
 );
 
 const ProfileRowView = memoRow(function ProfileRowView({ row }: { row: ProfileRow }) {
@@ -44,21 +50,27 @@ function ProfileDetails({ userId }: { userId: unknown }) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.profile.isLoading);
   const errorMsg = useAppSelector((state) => state.profile.errorMsg);
+  const restoredAt = useAppSelector((state) => state.profile.restoredAt);
   const rows = useAppSelector(shownRowsSelector);
   const onRefresh = useCallback(() => dispatch(ProfileActions.pulledToRefresh()), [dispatch]);
   const emptyText = isLoading && rows.isEmpty() ? 'Loading profile...' : (errorMsg ?? 'No info to display.');
   return (
     <View style={styles.screen}>
-      <PlainList<ProfileRow>
-        items={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        initialNumToRender={9}
-        emptyText={emptyText}
-        refreshing={isLoading}
-        onRefresh={onRefresh}
-        style={styles.list}
-      />
+      <View style={styles.list}>
+        <PlainList<ProfileRow>
+          items={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          initialNumToRender={9}
+          emptyText={emptyText}
+          refreshing={isLoading}
+          onRefresh={onRefresh}
+          header={errorMsg && !rows.isEmpty() ? <FailedRefresh text={errorMsg} /> : null}
+          style={styles.list}
+          contentContainerStyle={restoredAt !== null ? updatedLineRoom : undefined}
+        />
+        <UpdatedLine restoredAt={restoredAt} />
+      </View>
       <View style={styles.footer}>
         <Button
           title="View in browser"

@@ -47,6 +47,7 @@ describe('profile workflow', () => {
       profileData: fromJS({ ...renterProfile, id: 1 }),
       profileDataCacheLink: LINK,
       errorMsg: null,
+      restoredAt: null,
     });
 
     focusProfile(app);

@@ -12,6 +12,7 @@ const held: ProfileSlice = {
   profileData: record,
   profileDataCacheLink: LINK,
   errorMsg: null,
+  restoredAt: null,
 };
 
 describe('profile reducer', () => {
@@ -42,6 +43,7 @@ describe('profile reducer', () => {
         profileData: IMap(),
         profileDataCacheLink: LINK,
         errorMsg: 'Error: Network request failed. Please check your internet connection.',
+        restoredAt: null,
       },
     ],
   ])('%s', (_name, before, action, after) => {

@@ -1,7 +1,12 @@
 import { Map as IMap } from 'immutable';
 import { put, select, takeLatest } from 'redux-saga/effects';
 import { sceneKey } from '../../core/config/config';
-import { getListener, isEmptyData, pulledToRefreshListener } from '../../core/fetched/fetchedSaga';
+import {
+  getListener,
+  isEmptyData,
+  isRestored,
+  pulledToRefreshListener,
+} from '../../core/fetched/fetchedSaga';
 import { toPersistent } from '../../core/persistent';
 import { NEW_SCENE_FOCUS_PREFIX } from '../../core/screenTracker';
 import type { AppState } from '../../core/startup/reducersMap';
@@ -17,10 +22,11 @@ function* showScene() {
   yield put(NavigationActions.push(sceneKey.PROFILE));
 }
 
-// Loaded once: a profile already held is not asked for again until the tenant pulls to refresh.
+// Loaded once: a profile already held is not asked for again until the tenant pulls to refresh;
+// one restored from the snapshot is.
 function* loadOnFocus() {
   const slice: ProfileSlice = yield select(selectSlice);
-  if (slice.isLoading || !isEmptyData(slice.profileData)) return;
+  if (slice.isLoading || (!isEmptyData(slice.profileData) && !isRestored(slice))) return;
   const link: string | null = yield select(profileLinkSelector);
   if (link) yield put(ProfileActions.get(link));
 }

@@ -43,13 +43,19 @@ const asIntegerId = (id: unknown): number => {
   return Number.isNaN(parsed) ? (id as number) : parsed;
 };
 
-/** Without a current stay, the loaded stays give one: the stored choice if still there, else the first. */
+/**
+ * Without a current stay, the loaded stays give one: the stored choice if still there, else the
+ * first. A stay held before the run's first load (the snapshot's, or one picked from its stays) is
+ * chosen again when it is still there, so the loads that follow a choice run as at any launch.
+ */
 function* chooseStay() {
-  const { stays, currId }: AppState['stays'] = yield select((state: AppState) => state.stays);
-  if (currId != null) return;
-  const storedId: string | null = yield call(readStoredStayId);
+  const { stays, currId, hasEverLoaded }: AppState['stays'] = yield select((state: AppState) => state.stays);
+  if (currId != null && hasEverLoaded) return;
   const valid = stays.filter(isValidStay);
+  const held = currId != null ? valid.find((stay) => isSameId(stay.get('id'), currId)) : undefined;
+  const storedId: string | null = held ? null : yield call(readStoredStayId);
   const chosen: Stay | undefined =
+    held ??
     (storedId != null ? valid.find((stay) => isSameId(stay.get('id'), storedId)) : undefined) ??
     valid.first();
   if (chosen) yield put(StaysActions.didSelectId(asIntegerId(chosen.get('id'))));

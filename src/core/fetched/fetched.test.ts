@@ -13,6 +13,8 @@ import { focusLoadListener } from './fetchedSaga';
 interface TicketsLike extends StayDependentSlice {
   tickets: List<unknown>;
   ticketsCacheLink: string | null;
+  /** Present on a kept slice. */
+  restoredAt?: number | null;
 }
 const T = createActionTypes('Tix', FETCHED_SCENE_ACTION_KEYS);
 const actions = createFetchedActions<List<unknown>, 'tickets', 'ticketsLink'>(T, {
@@ -117,6 +119,12 @@ describe('loading on focus', () => {
       [[T.GET, { ticketsLink: '/t?unit_id=10', invalidateCache: false }]],
     ],
     ['only reports fresh data as loaded', { tickets: List([1]) }, 1, [[T.LOADED, undefined]]],
+    [
+      'reloads data restored from the snapshot',
+      { tickets: List([1]), restoredAt: 1 },
+      1,
+      [[T.GET, { ticketsLink: '/t?unit_id=10', invalidateCache: false }]],
+    ],
     ['does nothing while loading', { isLoading: true, isDirtyStay: true }, 1, []],
     ['sends nothing without a current stay', {}, null, []],
   ])('%s', (_name, slice, currId, dispatched) => {

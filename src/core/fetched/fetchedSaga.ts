@@ -5,6 +5,7 @@ import { toError } from '../errors';
 import type { AuthData } from '../request/authData';
 import { callAuthorised } from '../request/callAuthorised';
 import { NEW_SCENE_FOCUS_PREFIX } from '../screenTracker';
+import { isRestored } from '../snapshot/keptSlice';
 import type { FetchedSlice, LinkKey, StayDependentSlice } from './fetchedReducer';
 
 export type StayRecord = IMap<string, unknown>;
@@ -86,6 +87,8 @@ export function getListener<P, R>(
   return takeLatest(get.type, guarded(fetchAndSet, options.failedToGet));
 }
 
+export { isRestored };
+
 /** No data yet: none, an empty persistent collection, an empty list or record. */
 export function isEmptyData(value: unknown): boolean {
   if (value === null || value === undefined) return true;
@@ -113,7 +116,8 @@ export interface FocusLoadOptions<St, S extends StayDependentSlice> {
 
 /**
  * Stay-dependent slices load when their scene gains focus: nothing while loading; GET when the
- * stay changed since the last load or no data is held; otherwise the data is fresh enough.
+ * stay changed since the last load, no data is held or the data shown is a restored snapshot;
+ * otherwise the data is fresh enough.
  */
 export function focusLoadListener<St, S extends StayDependentSlice>(
   sceneKey: string,
@@ -126,7 +130,7 @@ export function focusLoadListener<St, S extends StayDependentSlice>(
     }
     const slice: S = yield select(options.selectSlice);
     if (slice.isLoading) return;
-    const stale = slice.isDirtyStay || isEmptyData(slice[options.dataField]);
+    const stale = slice.isDirtyStay || isEmptyData(slice[options.dataField]) || isRestored(slice);
     if (!stale) {
       if (options.whenFresh) yield put(options.whenFresh());
       return;

@@ -5,6 +5,8 @@ import { deepLinkSaga } from '../../navigation/deepLinkSaga';
 import { navigationSaga } from '../../navigation/navigationSaga';
 import { log } from '../log/log';
 import { splashSaga } from '../splash/splash';
+import { snapshotSaga } from '../snapshot/snapshotSaga';
+import { snapshotOptions } from './keptSlices';
 import { ledgerSaga, ledgerStaySaga } from '../../payments/ledger/ledgerSaga';
 import { billPaymentSaga } from '../../payments/billPayment/billPaymentSaga';
 import { billAutoPaySaga } from '../../payments/autoPay/billAutoPaySaga';
@@ -37,6 +39,7 @@ export const workflows: readonly (readonly [name: string, workflow: Workflow, ge
   ['navigation', navigationSaga, false],
   ['deep links', deepLinkSaga, false],
   ['splash', splashSaga, false],
+  ['snapshot', () => snapshotSaga(snapshotOptions), false],
   ['login', loginSaga, false],
   ['stays', staysSaga, false],
   ['ledger stay', ledgerStaySaga, false],

@@ -9,6 +9,7 @@ import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { memoRow, SectionedList } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { FailedRefresh, UpdatedLine, updatedLineRoom } from '../../ui/UpdatedLine';
 import { HomeInfoActions } from './homeInfoActions';
 import { homeInfoSceneOptions } from './homeInfoSceneOptions';
 import { homeInfoSelector, type HomeInfoRow, type HomeInfoView } from './homeInfoUtils';
@@ -17,11 +18,18 @@ const hasValue = (row: HomeInfoRow) => row.value != null && String(row.value).tr
 
 const NO_SECTIONS: HomeInfoView = OrderedMap();
 
-/** The rows with a value, in sections that keep at least one; nothing while there is an error. */
+/**
+ * The rows with a value, in sections that keep at least one; nothing while there is an error,
+ * unless the rows are restored ones, which a failed refresh leaves on screen.
+ */
 const shownSectionsSelector = createSelector(
-  [homeInfoSelector, (state: AppState) => state.homeInfo.errorMsg],
-  (view, errorMsg): HomeInfoView =>
-    errorMsg
+  [
+    homeInfoSelector,
+    (state: AppState) => state.homeInfo.errorMsg,
+    (state: AppState) => state.homeInfo.restoredAt !== null,
+  ],
+  (view, errorMsg, isRestored): HomeInfoView =>
+    errorMsg && !isRestored
       ? NO_SECTIONS
       : view.map((rows) => rows.filter(hasValue)).filter((rows: List<HomeInfoRow>) => rows.size > 0),
 );
@@ -45,22 +53,28 @@ function HomeInfoScreen() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.homeInfo.isLoading);
   const errorMsg = useAppSelector((state) => state.homeInfo.errorMsg);
+  const restoredAt = useAppSelector((state) => state.homeInfo.restoredAt);
   const sections = useAppSelector(shownSectionsSelector);
   const onRefresh = useCallback(() => dispatch(HomeInfoActions.pulledToRefresh()), [dispatch]);
   const emptyText = isLoading ? 'Loading home info...' : (errorMsg ?? 'No info to display.');
+  const shown = !sections.isEmpty();
   return (
-    <SectionedList
-      sections={sections}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      // At most 16 rows in 6 sections: draw them all at once.
-      initialNumToRender={32}
-      emptyText={emptyText}
-      refreshing={isLoading}
-      onRefresh={onRefresh}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-    />
+    <View style={styles.screen}>
+      <SectionedList
+        sections={sections}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        // At most 16 rows in 6 sections: draw them all at once.
+        initialNumToRender={32}
+        emptyText={emptyText}
+        refreshing={isLoading}
+        onRefresh={onRefresh}
+        header={shown && errorMsg ? <FailedRefresh text={errorMsg} /> : null}
+        style={styles.list}
+        contentContainerStyle={[styles.content, restoredAt !== null && updatedLineRoom]}
+      />
+      <UpdatedLine restoredAt={restoredAt} />
+    </View>
   );
 }
 
@@ -69,6 +83,7 @@ export const HomeInfoScene = withInstrumentation(
 );
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   row: {

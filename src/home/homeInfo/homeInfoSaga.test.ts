@@ -64,6 +64,7 @@ describe('home info workflow', () => {
       homeInfo: fromJS(record(1)),
       homeInfoCacheLink: LINK_1,
       errorMsg: null,
+      restoredAt: null,
     });
     expect(app.types().filter((type) => type.startsWith('HomeInfo/'))).toEqual([T.GET, T.SET, T.LOADED]);
 
@@ -115,6 +116,7 @@ describe('home info workflow', () => {
       homeInfo: IMap(),
       homeInfoCacheLink: LINK_1,
       errorMsg: text,
+      restoredAt: null,
     });
     expect(app.platform.crashReporter.reports.length).toBeGreaterThan(0);
   });
@@ -127,6 +129,7 @@ describe('home info workflow', () => {
       homeInfo: IMap(),
       homeInfoCacheLink: LINK_1,
       errorMsg: null,
+      restoredAt: null,
     });
   });
 

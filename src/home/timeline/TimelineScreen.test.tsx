@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { List } from 'immutable';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaysActions, StaysActionTypes } from '../../account/stays/staysActions';
@@ -8,8 +9,10 @@ import { offlineReason } from '../../device/connectionStatus/OfflineReason';
 import { setOnline, trackConnection } from '../../device/connectionStatus/connectionTestSupport';
 import { buildStay, stays as fixtureStays } from '../../mocks/fixtures';
 import { NavigationActionTypes } from '../../navigation/navigationActions';
+import { accountRoutes, authRecord, launch, stay } from '../../account/testSupport';
+import { LoginActionTypes } from '../../account/login/loginActions';
 import { signedInApp } from '../../payments/paymentsTestSupport';
-import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
+import { jsonResponse, textResponse, type RecordedRequest } from '../../platform/requestFunction/memory';
 import type { TestApp } from '../../test/harness';
 import { TimelineScene } from './TimelineScreen';
 
@@ -17,7 +20,7 @@ const route = { key: 'TIMELINE', routeName: 'TIMELINE' };
 const TIP = 'You can also choose a different Stay by opening the Drawer Menu at the top left.';
 
 function appWithStays(stays: unknown[], balance = 108000) {
-  return signedInApp((r) => {
+  const app = signedInApp((r) => {
     if (r.url.includes('/api/tenants')) return jsonResponse({ stays });
     if (r.url.endsWith('ledger_transactions'))
       return jsonResponse({
@@ -26,6 +29,9 @@ function appWithStays(stays: unknown[], balance = 108000) {
       });
     return undefined;
   });
+  // The run's first load: no stays held yet (held ones stay on screen while they reload).
+  app.dispatch(StaysActions.set(List(), null));
+  return app;
 }
 
 const show = (app: TestApp) =>
@@ -210,5 +216,50 @@ describe('timeline', () => {
     });
     const width = app.getState().app.currDimensions.width;
     expect(todayX()).toBeCloseTo(72 + (width - 144) * (63 / 120), 0);
+  });
+
+  it('opens from the snapshot at once with its Updated line; the fresh answer replaces it in place', async () => {
+    const service = (balance: number) => ({
+      ...accountRoutes([
+        stay(2, '2017-09-01T12:00:00-04:00', '2099-08-31T12:00:00-04:00', '48 Cedar Avenue'),
+      ]),
+      'GET /api/stays/2/ledger_transactions': {
+        ledger_transactions: [{ id: 1, name: 'Rent', amount: 5, due_at: '2017-01-01T00:00:00Z' }],
+        meta: { balance },
+      },
+    });
+    const answer = (routes: Record<string, unknown>) => (request: RecordedRequest) => {
+      const url = new URL(request.url);
+      const reply = routes[`${request.method} ${url.pathname}${url.search}`];
+      return reply ? jsonResponse(reply) : textResponse('Not found', 404);
+    };
+    // A first launch loads and keeps what it loaded.
+    const first = launch({ credentials: { AUTH_DATA: JSON.stringify(authRecord) } });
+    first.platform.requestFunction.respondWith(answer(service(108000)));
+    await first.waitFor('Ledger/LOADED');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    // The next one, with the service slow to answer.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const app = launch({ credentials: Object.fromEntries(first.platform.credentialStore.values) });
+    app.platform.requestFunction.respondWith(async (request) => {
+      await released;
+      return answer(service(5000))(request);
+    });
+    await app.waitFor('Splash/LOADING_FINISHED');
+    show(app);
+    expect(screen.getByText('$1,080.00')).toBeTruthy();
+    expect(screen.getByTestId('updated-line').textContent).toMatch(/^Updated .+ ago$/);
+    expect(screen.queryByText('Loading your timeline...')).toBeNull();
+
+    release();
+    await act(() => app.waitFor('Stays/GET'));
+    expect(screen.getByText('$1,080.00')).toBeTruthy();
+    expect(screen.queryByText('Loading your timeline...')).toBeNull();
+    await act(() => app.waitFor('Ledger/LOADED'));
+    expect(screen.getByText('$50.00')).toBeTruthy();
+    expect(screen.queryByTestId('updated-line')).toBeNull();
+    expect(app.matching(LoginActionTypes.GET_USER_DATA)).toHaveLength(1);
   });
 });

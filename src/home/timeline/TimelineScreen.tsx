@@ -28,6 +28,7 @@ import { Card } from '../../ui/Card';
 import { ChatBubblesArt, CreditCardArt, HammerArt, HouseArt, type ArtProps } from '../../ui/icons/art';
 import { renderSvgIcon, tabUtils } from '../../ui/icons/renderers';
 import { FailureWithRetry } from '../../ui/FailureWithRetry';
+import { FailedRefresh, UpdatedLine } from '../../ui/UpdatedLine';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { HomeInfoActions } from '../homeInfo/homeInfoActions';
@@ -117,6 +118,7 @@ const BalanceCard = memo(function BalanceCard() {
   const display = useAppSelector(balanceDisplayStrSelector);
   const isOwed = useAppSelector(balanceIsOwedSelector);
   const errorMsg = useAppSelector((state) => state.ledger.errorMsg);
+  const isRestored = useAppSelector((state) => state.ledger.restoredAt !== null);
   // Paying is only ever a tap while online: offline it says why and waits for nothing.
   const isOffline = useIsOffline();
   const pay = () =>
@@ -148,6 +150,10 @@ const BalanceCard = memo(function BalanceCard() {
   } else {
     body = (
       <>
+        {/* A failed refresh of a restored balance: the balance stays, the failure above it. */}
+        {isRestored && errorMsg ? (
+          <FailedRefresh text={errorMsg} onRefresh={() => dispatch(LedgerActions.pulledToRefresh())} />
+        ) : null}
         <Text style={styles.balanceDescription}>{description}</Text>
         <Text style={styles.balanceAmount}>{display}</Text>
       </>
@@ -268,6 +274,17 @@ function StaysFailure({ text }: { text: string }) {
   return <FailureWithRetry text={text} onRetry={() => dispatch(StaysActions.pulledToRefresh())} />;
 }
 
+/** The oldest of the restored data the home shows: the stays and the balance. */
+const homeRestoredAtSelector = (state: {
+  stays: { restoredAt: number | null };
+  ledger: { restoredAt: number | null };
+}) => {
+  const times = [state.stays.restoredAt, state.ledger.restoredAt].filter(
+    (time): time is number => time !== null,
+  );
+  return times.length ? Math.min(...times) : null;
+};
+
 function TimelineScreen({ route }: SceneProps) {
   const dispatch = useAppDispatch();
   const width = useAppSelector((state) => state.app.currDimensions.width);
@@ -277,6 +294,7 @@ function TimelineScreen({ route }: SceneProps) {
   const hasEverLoadedStays = useAppSelector((state) => state.stays.hasEverLoaded);
   const staysErrorMsg = useAppSelector((state) => state.stays.errorMsg);
   const isLoadingUserData = useAppSelector((state) => state.userData.isLoadingUserData);
+  const restoredAt = useAppSelector(homeRestoredAtSelector);
 
   const stayTitle = currStay ? getStayTitle(currStay) : null;
   const routeKey = route?.key;
@@ -285,9 +303,29 @@ function TimelineScreen({ route }: SceneProps) {
       dispatch(NavigationActions.setParams(routeKey, { sceneTitle: stayTitle }));
   }, [dispatch, routeKey, stayTitle]);
 
+  const stayContent = (
+    <>
+      <StayBar stay={currStay} width={width} />
+      <BalanceCard />
+      <QuickActions />
+      <HomeInfoCard stay={currStay} />
+      <StayTip stays={stays} />
+    </>
+  );
   let content;
-  // A failed first load shows its failure too; only a load still to come keeps the greeting.
-  if (isLoadingStays || (!hasEverLoadedStays && !staysErrorMsg)) {
+  // Stays held (restored, or loaded and reloading) stay on screen: a refresh never flashes the
+  // greeting, and one that fails keeps them with its failure above.
+  if (!stays.isEmpty()) {
+    content = (
+      <>
+        {staysErrorMsg ? (
+          <FailedRefresh text={staysErrorMsg} onRefresh={() => dispatch(StaysActions.pulledToRefresh())} />
+        ) : null}
+        {stayContent}
+      </>
+    );
+    // A failed first load shows its failure too; only a load still to come keeps the greeting.
+  } else if (isLoadingStays || (!hasEverLoadedStays && !staysErrorMsg)) {
     content = (
       <>
         <Greeting />
@@ -296,23 +334,18 @@ function TimelineScreen({ route }: SceneProps) {
     );
   } else if (staysErrorMsg) {
     content = <StaysFailure text={staysErrorMsg} />;
-  } else if (isLoadingUserData || !stays.isEmpty()) {
-    content = (
-      <>
-        <StayBar stay={currStay} width={width} />
-        <BalanceCard />
-        <QuickActions />
-        <HomeInfoCard stay={currStay} />
-        <StayTip stays={stays} />
-      </>
-    );
+  } else if (isLoadingUserData) {
+    content = stayContent;
   } else {
     content = <NoStaysMessage />;
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {content}
-    </ScrollView>
+    <View style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {content}
+      </ScrollView>
+      <UpdatedLine restoredAt={restoredAt} />
+    </View>
   );
 }
 

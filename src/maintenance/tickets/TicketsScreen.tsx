@@ -9,6 +9,7 @@ import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { PlatformIcon } from '../../ui/icons/IconFont';
 import { ListRow, memoRow, PlainList } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { FailedRefresh, UpdatedLine, updatedLineRoom } from '../../ui/UpdatedLine';
 import { TicketsActions, type ParsedTicket } from './ticketsActions';
 import { ticketsSceneOptions } from './ticketsSceneOptions';
 import { ticketAddedText, ticketsSelector } from './ticketUtils';
@@ -54,9 +55,15 @@ function TicketsScreen() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.tickets.isLoading);
   const errorMsg = useAppSelector((state) => state.tickets.errorMsg);
+  const restoredAt = useAppSelector((state) => state.tickets.restoredAt);
   const tickets = useAppSelector(ticketsSelector);
 
-  const rows: List<ParsedTicket> = useMemo(() => (errorMsg ? tickets.clear() : tickets), [errorMsg, tickets]);
+  // Restored tickets stay through a failed refresh, its text above them.
+  const keepsRows = restoredAt !== null;
+  const rows: List<ParsedTicket> = useMemo(
+    () => (errorMsg && !keepsRows ? tickets.clear() : tickets),
+    [errorMsg, keepsRows, tickets],
+  );
   const emptyText =
     isLoading && tickets.isEmpty() ? 'Loading tickets...' : errorMsg || 'No tickets found for this unit.';
 
@@ -71,15 +78,20 @@ function TicketsScreen() {
   const onRefresh = useCallback(() => dispatch(TicketsActions.pulledToRefresh()), [dispatch]);
 
   return (
-    <PlainList<ParsedTicket>
-      items={rows}
-      renderItem={renderItem}
-      refreshing={isLoading}
-      onRefresh={onRefresh}
-      emptyText={emptyText}
-      style={styles.list}
-      testID="tickets-list"
-    />
+    <View style={styles.screen}>
+      <PlainList<ParsedTicket>
+        items={rows}
+        renderItem={renderItem}
+        refreshing={isLoading}
+        onRefresh={onRefresh}
+        emptyText={emptyText}
+        header={errorMsg && !rows.isEmpty() ? <FailedRefresh text={errorMsg} /> : null}
+        style={styles.list}
+        contentContainerStyle={keepsRows ? updatedLineRoom : undefined}
+        testID="tickets-list"
+      />
+      <UpdatedLine restoredAt={restoredAt} />
+    </View>
   );
 }
 
@@ -88,6 +100,7 @@ export const TicketsScene = withAuthenticationCheck(
 );
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.exposedBackground },
   list: {
     backgroundColor: colors.exposedBackground,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -318,6 +318,7 @@ describe('signing out', () => {
       errorMsg: null,
       infos: List(),
       attachments: expect.objectContaining({ size: 0 }),
+      restoredAt: null,
     });
   });
 });

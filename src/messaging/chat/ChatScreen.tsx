@@ -1,6 +1,6 @@
 import { List, Map as IMap } from 'immutable';
 import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppActions } from '../../core/app/appActions';
 import { fileCache, sceneKey } from '../../core/config/config';
 import { log } from '../../core/log/log';
@@ -22,6 +22,7 @@ import {
 } from '../../ui/chat';
 import { MessageView } from '../../ui/MessageView';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { UpdatedLine } from '../../ui/UpdatedLine';
 import { ConversationsActions } from '../conversations/conversationsActions';
 import { ChatMessagesActions } from './chatMessagesActions';
 import {
@@ -61,6 +62,7 @@ const MessagesPane = memo(function MessagesPane() {
   const failedToAdd = useAppSelector((state) => state.chatMessages.failedToAddChatMessage);
   const errorMsg = useAppSelector((state) => state.chatMessages.errorMsg);
   const isLoading = useAppSelector((state) => state.chatMessages.isLoading);
+  const restoredAt = useAppSelector((state) => state.chatMessages.restoredAt);
 
   const onLoadEarlier = useCallback(() => dispatch(ChatMessagesActions.getEarlierChatMessages()), [dispatch]);
   const onPressAvatar = useCallback(
@@ -80,19 +82,23 @@ const MessagesPane = memo(function MessagesPane() {
   );
   const footerText = failedToAdd ? FAILED_TO_ADD_MESSAGE_TEXT : errorMsg;
   return (
-    <ChatMessageList
-      messages={messages as readonly ChatDisplayMessage[]}
-      currentUserId={currentUserId}
-      loadEarlier={hasEarlier}
-      isLoadingEarlier={isLoadingEarlier}
-      onLoadEarlier={onLoadEarlier}
-      onPressAvatar={onPressAvatar}
-      renderSystemMessage={renderSystemMessage}
-      resolveImage={resolveImage}
-      footer={footerText ? <ChatFooterError text={footerText} /> : null}
-      // A failed first page says so in the footer; only a running load is "Loading...".
-      emptyText={isLoading ? 'Loading...' : errorMsg ? '' : NO_MESSAGES_TEXT}
-    />
+    <View style={styles.pane}>
+      <ChatMessageList
+        messages={messages as readonly ChatDisplayMessage[]}
+        currentUserId={currentUserId}
+        loadEarlier={hasEarlier}
+        isLoadingEarlier={isLoadingEarlier}
+        onLoadEarlier={onLoadEarlier}
+        onPressAvatar={onPressAvatar}
+        renderSystemMessage={renderSystemMessage}
+        resolveImage={resolveImage}
+        footer={footerText ? <ChatFooterError text={footerText} /> : null}
+        // A failed first page says so in the footer; only a running load is "Loading...".
+        emptyText={isLoading ? 'Loading...' : errorMsg ? '' : NO_MESSAGES_TEXT}
+      />
+      {/* The newest messages are at the bottom: the line floats over the top. */}
+      <UpdatedLine restoredAt={restoredAt} at="top" />
+    </View>
   );
 });
 
@@ -195,6 +201,7 @@ export const ChatScene = withInstrumentation(
 );
 
 const styles = StyleSheet.create({
+  pane: { flex: 1 },
   intro: {
     color: colors.textMuted,
     fontSize: fontSize.small,

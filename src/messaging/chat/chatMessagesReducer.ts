@@ -1,13 +1,22 @@
-import { is, List, Map as IMap, OrderedMap } from 'immutable';
+import { fromJS, is, List, Map as IMap, OrderedMap } from 'immutable';
 import { strings } from '../../core/config/config';
+import { keptSlice } from '../../core/fetched/keptSlice';
 import { createReducer, on, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
+import type { KeptFields } from '../../core/snapshot/keptSlice';
 import { localFileAddressPrefix } from '../../platform/os';
 import { ChatMessagesActions, type ChatMessageMap } from './chatMessagesActions';
 
 export type ChatMessagesById = OrderedMap<string, ChatMessageMap>;
 
-export interface ChatMessagesSlice {
+/** The newest messages of a chat as the snapshot kept them. */
+export interface KeptChat {
+  savedAt: number;
+  messages: List<ChatMessageMap>;
+  total: number | null;
+}
+
+export interface ChatMessagesSlice extends KeptFields {
   isLoading: boolean;
   isLoadingEarlierChatMessages: boolean;
   chatMessages: ChatMessagesById;
@@ -15,6 +24,8 @@ export interface ChatMessagesSlice {
   hasEarlierChatMessages: boolean;
   chatMessagesCacheLink: string | null;
   chatMessagesLastPage: number;
+  /** The message count the service last gave for the open chat. */
+  chatMessagesTotal: number | null;
   errorMsg: string | null;
   /** Photo URL to the local file of its downsized copy; null while it is made or when that failed. */
   cachedImageLocations: IMap<string, string | null>;
@@ -22,6 +33,8 @@ export interface ChatMessagesSlice {
   failedToAddImage: boolean;
   text: string;
   isPlaceholderText: boolean;
+  /** Conversation link to its newest messages as restored: shown when the chat opens, until it loads. */
+  keptChats: IMap<string, KeptChat>;
 }
 
 const EMPTY: ChatMessagesById = OrderedMap();
@@ -34,12 +47,15 @@ export const chatMessagesInitialState: ChatMessagesSlice = {
   hasEarlierChatMessages: true,
   chatMessagesCacheLink: null,
   chatMessagesLastPage: 1,
+  chatMessagesTotal: null,
   errorMsg: null,
   cachedImageLocations: IMap(),
   failedToAddChatMessage: false,
   failedToAddImage: false,
   text: '',
   isPlaceholderText: false,
+  keptChats: IMap(),
+  restoredAt: null,
 };
 
 /**
@@ -82,103 +98,202 @@ function removeFirstWithBody(pending: ChatMessagesById, body: unknown): ChatMess
 
 const asPage = (page: unknown) => (typeof page === 'number' && Number.isInteger(page) && page > 0 ? page : 1);
 
-export const ChatMessagesReducer = createReducer(chatMessagesInitialState, [
-  on(ChatMessagesActions.get, (state, { chatMessagesLink, page }) => {
-    // Another conversation's messages never show under this one.
-    const switched = chatMessagesLink !== state.chatMessagesCacheLink;
-    return update(state, {
-      // The link is the open conversation's from now on, so polling asks for it even when its
-      // first page fails (the last page that loaded may be another conversation's).
-      ...(switched
-        ? {
-            chatMessages: EMPTY,
-            pendingChatMessages: EMPTY,
-            chatMessagesLastPage: 1,
-            chatMessagesCacheLink: chatMessagesLink,
-          }
-        : {}),
-      isLoading: true,
-      isLoadingEarlierChatMessages: asPage(page) > 1,
-      errorMsg: null,
-    });
-  }),
-  on(ChatMessagesActions.set, (state, { chatMessages, chatMessagesLink, page, total }) => {
-    const list = List.isList(chatMessages) ? chatMessages : List();
-    const merged = mergeMessages(state.chatMessages, list);
-    const pageNumber = asPage(page);
-    // A later page with nothing on it ends the history, whatever the total says: the button
-    // would otherwise stay and load nothing for ever.
-    const exhausted = pageNumber > 1 && list.isEmpty();
-    return update(state, {
-      chatMessages: merged,
-      chatMessagesCacheLink: chatMessagesLink,
-      chatMessagesLastPage: Math.max(pageNumber, state.chatMessagesLastPage),
-      isLoadingEarlierChatMessages: pageNumber > 1 ? false : state.isLoadingEarlierChatMessages,
-      hasEarlierChatMessages: !exhausted && typeof total === 'number' && total > merged.size,
-    });
-  }),
-  on(ChatMessagesActions.loaded, (state) => update(state, { isLoading: false })),
-  on(ChatMessagesActions.failedToGet, (state, error) =>
-    update(state, { isLoading: false, errorMsg: getDisplayStringFromError(error) }),
-  ),
-  on(ChatMessagesActions.setCachedImageLocationForUrl, (state, { imageUrl, filePath }) =>
-    update(state, {
-      cachedImageLocations: state.cachedImageLocations.set(
-        imageUrl,
-        filePath ? `${localFileAddressPrefix}${filePath}` : null,
-      ),
+/** As many of a chat's newest messages as a page of the service holds. */
+export const KEPT_MESSAGES_PER_CHAT = 20;
+/** The chats opened last are kept; older ones give way. */
+export const KEPT_CHATS = 10;
+/** A kept chat whose messages have not changed is written again only this long after. */
+const KEPT_CHAT_REWRITE_MS = 60_000;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const createdTime = (message: ChatMessageMap) => {
+  const created = message.get('created_at');
+  const time =
+    typeof created === 'string' ? Date.parse(created) : typeof created === 'number' ? created : NaN;
+  return Number.isNaN(time) ? 0 : time;
+};
+
+interface StoredChat {
+  savedAt: number;
+  messages: unknown[];
+  total: number | null;
+}
+
+const isStoredChat = (value: unknown): value is StoredChat =>
+  isPlainObject(value) &&
+  typeof value.savedAt === 'number' &&
+  Number.isFinite(value.savedAt) &&
+  Array.isArray(value.messages);
+
+/** The entry: each chat opened, with its newest messages; the open one's as it stands now. */
+function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<string, StoredChat> | null {
+  const link = slice.chatMessagesCacheLink;
+  if (slice.restoredAt !== null || !link || slice.chatMessages.isEmpty()) return null;
+  const chats: Record<string, StoredChat> = {};
+  if (isPlainObject(previous)) {
+    for (const [key, chat] of Object.entries(previous)) if (isStoredChat(chat)) chats[key] = chat;
+  }
+  const messages = slice.chatMessages
+    .valueSeq()
+    .sortBy((message) => -createdTime(message))
+    .take(KEPT_MESSAGES_PER_CHAT)
+    .map((message) => message.toJS())
+    .toArray();
+  const earlier = chats[link];
+  const now = Date.now();
+  const unchanged =
+    earlier !== undefined &&
+    now - earlier.savedAt < KEPT_CHAT_REWRITE_MS &&
+    JSON.stringify(earlier.messages) === JSON.stringify(messages);
+  // A poll bringing the same page again writes nothing.
+  if (!unchanged) {
+    delete chats[link];
+    chats[link] = { savedAt: now, messages, total: slice.chatMessagesTotal };
+  }
+  const newest = Object.entries(chats)
+    .sort(([, a], [, b]) => b.savedAt - a.savedAt)
+    .slice(0, KEPT_CHATS);
+  return Object.fromEntries(newest);
+}
+
+function restoreChats(slice: ChatMessagesSlice, data: unknown): ChatMessagesSlice {
+  if (!slice.keptChats.isEmpty() || !isPlainObject(data)) return slice;
+  const kept = IMap<string, KeptChat>().withMutations((map) => {
+    for (const [link, chat] of Object.entries(data)) {
+      if (!isStoredChat(chat)) continue;
+      const messages = List(chat.messages.filter(isPlainObject).map((m) => fromJS(m) as ChatMessageMap));
+      const total = typeof chat.total === 'number' ? chat.total : null;
+      map.set(link, { savedAt: chat.savedAt, messages, total });
+    }
+  });
+  return update(slice, { keptChats: kept });
+}
+
+/** The newest page of each chat opened, so a chat opens on its messages with no connection. */
+export const chatMessagesKept = keptSlice({
+  key: 'chatMessages',
+  initialState: chatMessagesInitialState,
+  creators: ChatMessagesActions,
+  fields: ['chatMessages', 'chatMessagesCacheLink'],
+  toStored: chatsToStore,
+  restore: restoreChats,
+});
+
+export const ChatMessagesReducer = createReducer(
+  chatMessagesInitialState,
+  chatMessagesKept.cases([
+    on(ChatMessagesActions.get, (state, { chatMessagesLink, page }) => {
+      // Another conversation's messages never show under this one.
+      const switched = chatMessagesLink !== state.chatMessagesCacheLink;
+      // Its own kept messages do, until its first page arrives.
+      const kept = switched ? state.keptChats.get(chatMessagesLink) : undefined;
+      const keptMessages = kept ? mergeMessages(EMPTY, kept.messages) : EMPTY;
+      return update(state, {
+        // The link is the open conversation's from now on, so polling asks for it even when its
+        // first page fails (the last page that loaded may be another conversation's).
+        ...(switched
+          ? {
+              chatMessages: keptMessages,
+              pendingChatMessages: EMPTY,
+              chatMessagesLastPage: 1,
+              chatMessagesCacheLink: chatMessagesLink,
+              chatMessagesTotal: kept ? kept.total : null,
+              ...(kept
+                ? {
+                    restoredAt: kept.savedAt,
+                    hasEarlierChatMessages: kept.total === null || kept.total > keptMessages.size,
+                  }
+                : {}),
+            }
+          : {}),
+        isLoading: true,
+        isLoadingEarlierChatMessages: asPage(page) > 1,
+        errorMsg: null,
+      });
     }),
-  ),
-  on(ChatMessagesActions.addChatMessage, (state, { chatMessage }) => {
-    const key = messageKey(chatMessage);
-    // The failed message gives way to the new one; an upload placeholder added since is no message.
-    const failedKey = state.failedToAddChatMessage
-      ? state.pendingChatMessages.findLastKey((message) => bodyOf(message) !== strings.UPLOADING_ATTACHMENT)
-      : undefined;
-    const pending =
-      failedKey === undefined ? state.pendingChatMessages : state.pendingChatMessages.delete(failedKey);
-    return update(state, {
-      pendingChatMessages: key === null ? pending : pending.set(key, chatMessage),
-      failedToAddChatMessage: false,
-    });
-  }),
-  on(ChatMessagesActions.confirmChatMessageAdded, (state, { chatMessage }) =>
-    update(state, {
-      chatMessages: mergeMessages(state.chatMessages, [chatMessage]),
-      pendingChatMessages: IMap.isMap(chatMessage)
-        ? removeFirstWithBody(state.pendingChatMessages, bodyOf(chatMessage))
-        : state.pendingChatMessages,
+    on(ChatMessagesActions.set, (state, { chatMessages, chatMessagesLink, page, total }) => {
+      const list = List.isList(chatMessages) ? chatMessages : List();
+      const merged = mergeMessages(state.chatMessages, list);
+      const pageNumber = asPage(page);
+      // A later page with nothing on it ends the history, whatever the total says: the button
+      // would otherwise stay and load nothing for ever.
+      const exhausted = pageNumber > 1 && list.isEmpty();
+      return update(state, {
+        chatMessages: merged,
+        chatMessagesCacheLink: chatMessagesLink,
+        chatMessagesLastPage: Math.max(pageNumber, state.chatMessagesLastPage),
+        chatMessagesTotal: typeof total === 'number' ? total : state.chatMessagesTotal,
+        isLoadingEarlierChatMessages: pageNumber > 1 ? false : state.isLoadingEarlierChatMessages,
+        hasEarlierChatMessages: !exhausted && typeof total === 'number' && total > merged.size,
+        // What loaded in this run is newer than what was restored at launch.
+        keptChats: state.keptChats.delete(chatMessagesLink),
+      });
     }),
-  ),
-  on(ChatMessagesActions.failedToAddChatMessage, (state) => {
-    // The next send replaces the failed message: its text goes back to an empty input, so that
-    // sending again is the retry and nothing typed is lost.
-    const failed = state.pendingChatMessages.findLast(
-      (message) => bodyOf(message) !== strings.UPLOADING_ATTACHMENT,
-    );
-    const body = failed ? bodyOf(failed) : undefined;
-    // A photo's address was never typed.
-    const restore = state.text === '' && typeof body === 'string' && !/^https?:\/\/\S+$/.test(body.trim());
-    return update(state, {
-      failedToAddChatMessage: true,
-      ...(restore ? { text: body, isPlaceholderText: false } : {}),
-    });
-  }),
-  on(ChatMessagesActions.addImageFromFile, (state, { tempChatMessage }) => {
-    const key = messageKey(tempChatMessage);
-    return update(state, {
-      pendingChatMessages:
-        key === null ? state.pendingChatMessages : state.pendingChatMessages.set(key, tempChatMessage),
-      failedToAddImage: false,
-    });
-  }),
-  on(ChatMessagesActions.confirmImageAdded, (state) =>
-    update(state, {
-      pendingChatMessages: removeFirstWithBody(state.pendingChatMessages, strings.UPLOADING_ATTACHMENT),
+    on(ChatMessagesActions.loaded, (state) => update(state, { isLoading: false })),
+    on(ChatMessagesActions.failedToGet, (state, error) =>
+      update(state, { isLoading: false, errorMsg: getDisplayStringFromError(error) }),
+    ),
+    on(ChatMessagesActions.setCachedImageLocationForUrl, (state, { imageUrl, filePath }) =>
+      update(state, {
+        cachedImageLocations: state.cachedImageLocations.set(
+          imageUrl,
+          filePath ? `${localFileAddressPrefix}${filePath}` : null,
+        ),
+      }),
+    ),
+    on(ChatMessagesActions.addChatMessage, (state, { chatMessage }) => {
+      const key = messageKey(chatMessage);
+      // The failed message gives way to the new one; an upload placeholder added since is no message.
+      const failedKey = state.failedToAddChatMessage
+        ? state.pendingChatMessages.findLastKey((message) => bodyOf(message) !== strings.UPLOADING_ATTACHMENT)
+        : undefined;
+      const pending =
+        failedKey === undefined ? state.pendingChatMessages : state.pendingChatMessages.delete(failedKey);
+      return update(state, {
+        pendingChatMessages: key === null ? pending : pending.set(key, chatMessage),
+        failedToAddChatMessage: false,
+      });
     }),
-  ),
-  on(ChatMessagesActions.failedToAddImage, (state) => update(state, { failedToAddImage: true })),
-  on(ChatMessagesActions.setInputText, (state, { text, isPlaceholderText }) =>
-    update(state, { text: typeof text === 'string' ? text : '', isPlaceholderText: !!isPlaceholderText }),
-  ),
-]);
+    on(ChatMessagesActions.confirmChatMessageAdded, (state, { chatMessage }) =>
+      update(state, {
+        chatMessages: mergeMessages(state.chatMessages, [chatMessage]),
+        pendingChatMessages: IMap.isMap(chatMessage)
+          ? removeFirstWithBody(state.pendingChatMessages, bodyOf(chatMessage))
+          : state.pendingChatMessages,
+      }),
+    ),
+    on(ChatMessagesActions.failedToAddChatMessage, (state) => {
+      // The next send replaces the failed message: its text goes back to an empty input, so that
+      // sending again is the retry and nothing typed is lost.
+      const failed = state.pendingChatMessages.findLast(
+        (message) => bodyOf(message) !== strings.UPLOADING_ATTACHMENT,
+      );
+      const body = failed ? bodyOf(failed) : undefined;
+      // A photo's address was never typed.
+      const restore = state.text === '' && typeof body === 'string' && !/^https?:\/\/\S+$/.test(body.trim());
+      return update(state, {
+        failedToAddChatMessage: true,
+        ...(restore ? { text: body, isPlaceholderText: false } : {}),
+      });
+    }),
+    on(ChatMessagesActions.addImageFromFile, (state, { tempChatMessage }) => {
+      const key = messageKey(tempChatMessage);
+      return update(state, {
+        pendingChatMessages:
+          key === null ? state.pendingChatMessages : state.pendingChatMessages.set(key, tempChatMessage),
+        failedToAddImage: false,
+      });
+    }),
+    on(ChatMessagesActions.confirmImageAdded, (state) =>
+      update(state, {
+        pendingChatMessages: removeFirstWithBody(state.pendingChatMessages, strings.UPLOADING_ATTACHMENT),
+      }),
+    ),
+    on(ChatMessagesActions.failedToAddImage, (state) => update(state, { failedToAddImage: true })),
+    on(ChatMessagesActions.setInputText, (state, { text, isPlaceholderText }) =>
+      update(state, { text: typeof text === 'string' ? text : '', isPlaceholderText: !!isPlaceholderText }),
+    ),
+  ]),
+);

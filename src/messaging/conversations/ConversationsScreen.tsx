@@ -17,6 +17,7 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { PlatformIcon } from '../../ui/icons/IconFont';
 import { ListRow, memoRow, PlainList } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { FailedRefresh, UpdatedLine } from '../../ui/UpdatedLine';
 import { replaceEmojiShortCodes } from '../emoji';
 import { ConversationsActions } from './conversationsActions';
 import { conversationsSceneOptions } from './conversationsSceneOptions';
@@ -126,14 +127,17 @@ function ConversationList() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.conversations.isLoading);
   const errorMsg = useAppSelector((state) => state.conversations.errorMsg);
+  const restoredAt = useAppSelector((state) => state.conversations.restoredAt);
   const conversations = useAppSelector(conversationsSelector);
   const interactionsDone = useInteractionsDone();
   useNotificationPermissionRequest();
 
+  // Restored conversations stay through a failed refresh, its text above them.
+  const keepsRows = restoredAt !== null;
   const rows: List<ConversationView> = useMemo(() => {
-    if (errorMsg) return conversations.clear();
+    if (errorMsg && !keepsRows) return conversations.clear();
     return interactionsDone ? conversations : conversations.take(ROWS_DURING_INTERACTIONS);
-  }, [errorMsg, interactionsDone, conversations]);
+  }, [errorMsg, keepsRows, interactionsDone, conversations]);
   const emptyText =
     isLoading && conversations.isEmpty() ? 'Loading conversations...' : errorMsg || 'No conversations.';
 
@@ -157,12 +161,20 @@ function ConversationList() {
         refreshing={isLoading}
         onRefresh={onRefresh}
         emptyText={emptyText}
-        header={rows.isEmpty() ? null : separator}
+        header={
+          rows.isEmpty() ? null : (
+            <>
+              <FailedRefresh text={errorMsg} />
+              {separator}
+            </>
+          )
+        }
         footer={footer}
         initialNumToRender={interactionsDone ? ROWS_PER_SCREEN : ROWS_DURING_INTERACTIONS}
         style={styles.list}
         testID="conversations-list"
       />
+      <UpdatedLine restoredAt={restoredAt} />
       <SupportActions />
     </View>
   );

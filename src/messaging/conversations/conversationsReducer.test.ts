@@ -27,6 +27,7 @@ describe('conversations reducer', () => {
       conversations: List(),
       errorMsg: null,
       currId: null,
+      restoredAt: null,
     });
   });
 

@@ -12,6 +12,7 @@ import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { GeneralIcon, PlatformIcon } from '../../ui/icons/IconFont';
 import { ListRow, memoRow, SectionedList } from '../../ui/lists';
 import { BodyText, HeaderText } from '../../ui/Text';
+import { FailedRefresh, UpdatedLine } from '../../ui/UpdatedLine';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { BillAutoPayActions } from '../autoPay/billAutoPayActions';
 import { BillPaymentActions } from '../billPayment/billPaymentActions';
@@ -174,11 +175,14 @@ function LedgerScreen() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.ledger.isLoading);
   const errorMsg = useAppSelector((state) => state.ledger.errorMsg);
+  const restoredAt = useAppSelector((state) => state.ledger.restoredAt);
   const anyData = useAppSelector(anyCategoryHasDataSelector);
   const categorized = useAppSelector(categorizedLedgerTransactionsSelector);
   const interactionsDone = useInteractionsDone();
 
-  const showData = anyData && !errorMsg;
+  // Restored rows stay through a failed refresh, its text above them.
+  const showData = anyData && (!errorMsg || restoredAt !== null);
+  const failedRefresh = showData && errorMsg ? <FailedRefresh text={errorMsg} /> : null;
   const sections = useMemo(() => {
     if (!showData) return OrderedMap<string, List<RawTransaction>>();
     return interactionsDone ? categorized : firstRows(categorized, ROWS_DURING_INTERACTIONS);
@@ -212,9 +216,11 @@ function LedgerScreen() {
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         style={styles.list}
+        header={failedRefresh}
         footer={footer}
         testID="ledger-list"
       />
+      <UpdatedLine restoredAt={restoredAt} />
       <PaymentActions />
     </View>
   );

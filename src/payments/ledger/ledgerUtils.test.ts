@@ -171,6 +171,7 @@ const stateWith = (ledger: Partial<AppState['ledger']>) =>
       balance: null,
       ledgerCacheLink: null,
       errorMsg: null,
+      restoredAt: null,
       ...ledger,
     },
   }) as AppState;
@@ -192,6 +193,12 @@ describe('balance selectors', () => {
     ['loading with none held', { balance: null, isLoading: true }, 'loading', 'Loading your balance...'],
     ['a failed load', { balance: null, errorMsg: 'Failed' }, 'failed', "Couldn't load your balance."],
     ['the same ledger reloading', { balance: 108000, isLoading: true }, 'loaded', 'You currently owe:'],
+    [
+      'a failed refresh of a restored ledger',
+      { balance: 108000, errorMsg: 'Failed', restoredAt: 1 },
+      'loaded',
+      'You currently owe:',
+    ],
     ['none asked for', { balance: null }, 'unknown', 'Balance:'],
   ])('%s: %s, never "paid up" without a loaded balance', (_name, ledger, status, description) => {
     const state = stateWith(ledger);

@@ -200,7 +200,8 @@ export const currentLedgerLinkSelector = createSelector([currStaySelector], (sta
 
 const transactionsOf = (state: AppState) => state.ledger.transactions;
 const balanceOf = (state: AppState) => state.ledger.balance;
-const errorMsgOf = (state: AppState) => state.ledger.errorMsg;
+/** The failure that replaces the balance: none while a restored ledger stays shown through a failed refresh. */
+const errorMsgOf = (state: AppState) => (state.ledger.restoredAt === null ? state.ledger.errorMsg : null);
 
 export const categorizedLedgerTransactionsSelector = createSelector([transactionsOf], (transactions) =>
   categorizeLedgerTransactions(transactions),
