@@ -342,7 +342,8 @@ function printModules(figures) {
 
 const { buildService } = await tsImport('../service/service.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/browser.ts', import.meta.url);
-const service = buildService();
+// Every run signs in several times: past the sign-in limit a tenant would meet.
+const service = buildService({ signInAttempts: 1000 });
 const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
 
 const appDir = `${OUT}/app`;
