@@ -79,7 +79,7 @@ const stored = (record: UserRecord) => record.delete('token').toJS();
 
 /**
  * The account's record and the people it chats with, so the screens that wait for the account
- * draw at once. The account's own record is never put in the map: its load must still be asked.
+ * draw at once (the own record in the map too, for the names on the tenant's own messages).
  */
 export const userDataKept = keptSlice({
   key: 'userData',
@@ -107,6 +107,7 @@ export const userDataKept = keptSlice({
       for (const [id, user] of Object.entries(users)) {
         if (id !== ownId && isPlainObject(user) && !map.has(id)) map.set(id, fromJS(user) as UserRecord);
       }
+      if (!map.has(ownId)) map.set(ownId, currUserData);
     });
     return update(slice, { currUserData, userDataMap, restoredAt: savedAt });
   },

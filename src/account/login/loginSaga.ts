@@ -153,10 +153,10 @@ export function* performGetUserData(
     loginMethod,
     invalidateCache = false,
   } = action.payload ?? { userId: undefined, loginMethod: null };
-  const userDataMap: AppState['userData']['userDataMap'] = yield select(
-    (state: AppState) => state.userData.userDataMap,
-  );
-  if (userDataMap.has(String(userId))) {
+  const userData: AppState['userData'] = yield select((state: AppState) => state.userData);
+  // The account's own record restored from the snapshot is asked for again.
+  const isRestoredOwn = isRestored(userData) && String(userData.currUserData.get('id')) === String(userId);
+  if (userData.userDataMap.has(String(userId)) && !isRestoredOwn) {
     log.info(`Using cached data for user ${userId}.`);
     return;
   }

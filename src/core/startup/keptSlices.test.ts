@@ -270,8 +270,9 @@ describe("the account's record", () => {
     const restored = UserDataReducer(UserDataReducer.initialState, restoring('userData', stored));
     expect(restored.currUserData.get('first_name')).toBe('Ada');
     expect(restored.restoredAt).toBe(SAVED_AT);
-    // Its own record is asked for again; the others are there at once.
-    expect([...restored.userDataMap.keys()]).toEqual(['9']);
+    // Everyone's name is there at once, the tenant's own for the tenant's messages.
+    expect([...restored.userDataMap.keys()].sort()).toEqual(['7', '9']);
+    expect(restored.userDataMap.get('7')?.get('token')).toBeUndefined();
     const fresh = UserDataReducer(
       restored,
       LoginActions.setCurrUserData(record({ ...user, first_name: 'Ada L.' })),
