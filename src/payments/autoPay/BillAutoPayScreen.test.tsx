@@ -63,7 +63,7 @@ describe('AutoPay screen', () => {
     });
   });
 
-  it('Save is off while offline and says why, the form still editable; online it saves', async () => {
+  it('Save and switching off are off while offline and say why, the form still editable; online it saves', async () => {
     const app = signedInApp();
     await trackConnection(app);
     await showAutoPay(app);
@@ -79,9 +79,13 @@ describe('AutoPay screen', () => {
     expect(save().getAttribute('aria-disabled')).toBe('true');
     expect(reason()?.textContent).toBe(offlineReason.AUTO_PAY);
     act(() => fireEvent.click(save()));
+    const toggle = () => screen.getByRole('switch', { name: 'Enable AutoPay' });
+    // A disabled control gets no clicks in a browser.
+    expect(toggle()).toHaveProperty('disabled', true);
     expect(app.matching(AP.CLICKED_SAVE_AUTOPAY)).toHaveLength(0);
 
     setOnline(app, true);
+    expect(toggle()).toHaveProperty('disabled', false);
     expect(reason()).toBeNull();
     act(() => fireEvent.click(save()));
     await act(() => app.waitFor(AP.CONFIRM_AUTOPAY_SAVED));

@@ -93,9 +93,15 @@ const AutoPayForm = memo(function AutoPayForm({ methods }: { methods: ActiveMeth
     () => getFormOptions(() => dispatch(BillAutoPayActions.onEndEditingMoney())),
     [dispatch],
   );
+  // Switching AutoPay off saves at once, so offline the switch stays as the service has it.
+  const isOffline = useIsOffline();
+  const lockSwitch = isOffline && formData?.isEnabled === true;
   const fields = useMemo(
-    () => toFieldDescriptions(getFormType(formData, methods), formOptions),
-    [formData, methods, formOptions],
+    () =>
+      toFieldDescriptions(getFormType(formData, methods), formOptions).map((field) =>
+        lockSwitch && field.kind === 'switch' ? { ...field, disabled: true } : field,
+      ),
+    [formData, methods, formOptions, lockSwitch],
   );
 
   const onChange = (value: BillAutoPayFormData, path: string) => {

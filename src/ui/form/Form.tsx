@@ -156,6 +156,7 @@ const FieldRow = memo(
             <Switch
               value={value === true}
               onValueChange={(on) => change(field.key, on)}
+              disabled={field.disabled}
               accessibilityLabel={field.label}
               trackColor={{ false: colors.border, true: colors.accent }}
             />

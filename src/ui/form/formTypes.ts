@@ -18,6 +18,8 @@ interface FieldCommon {
 
 export interface SwitchField extends FieldCommon {
   kind: 'switch';
+  /** Shown as it stands and not to be turned. */
+  disabled?: boolean;
 }
 
 export interface TextField extends FieldCommon {
