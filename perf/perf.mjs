@@ -269,16 +269,26 @@ async function measureStoredSignIn(browser, url, { serviceWorkers, snapshot }) {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   if (!snapshot) await dropSnapshot(page);
 
+  // The line may show for a few hundred milliseconds only, shorter than a locator's polling: the
+  // page itself notes when it comes and goes.
+  await context.addInitScript(() => {
+    const seen = { shownAt: null, goneAt: null };
+    globalThis.__updatedLine = seen;
+    new globalThis.MutationObserver(() => {
+      const shown = globalThis.document.querySelector('[data-testid="updated-line"]') !== null;
+      if (shown && seen.shownAt === null) seen.shownAt = performance.now();
+      if (!shown && seen.shownAt !== null && seen.goneAt === null) seen.goneAt = performance.now();
+    }).observe(globalThis.document, { childList: true, subtree: true });
+  });
   const net = await throttle(page);
   await page.reload();
+  await page.getByText('You currently owe:').first().waitFor({ timeout: 30_000 });
   let freshAt = null;
   if (snapshot) {
-    await page.getByTestId('updated-line').first().waitFor({ timeout: 15_000 });
-    await page.getByText('You currently owe:').first().waitFor();
-    await page.getByTestId('updated-line').first().waitFor({ state: 'detached', timeout: 30_000 });
-    freshAt = await page.evaluate(() => performance.now());
-  } else {
-    await page.getByText('You currently owe:').first().waitFor();
+    await page.waitForFunction(() => globalThis.__updatedLine.goneAt !== null, null, { timeout: 30_000 });
+    freshAt = await page.evaluate(() => globalThis.__updatedLine.goneAt);
+  } else if (await page.evaluate(() => globalThis.__updatedLine.shownAt !== null)) {
+    throw new Error('the home showed a snapshot that had been dropped');
   }
   await settle(page, net);
   const home = await vitals(page);
