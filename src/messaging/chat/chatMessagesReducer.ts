@@ -3,6 +3,7 @@ import { strings } from '../../core/config/config';
 import { keptSlice } from '../../core/fetched/keptSlice';
 import { createReducer, on, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
+import { isRecord } from '../../core/request/helpers';
 import type { KeptFields } from '../../core/snapshot/keptSlice';
 import { localFileAddressPrefix } from '../../platform/os';
 import { ChatMessagesActions, type ChatMessageMap } from './chatMessagesActions';
@@ -105,9 +106,6 @@ export const KEPT_CHATS = 10;
 /** A kept chat whose messages have not changed is written again only this long after. */
 const KEPT_CHAT_REWRITE_MS = 60_000;
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const createdTime = (message: ChatMessageMap) => {
   const created = message.get('created_at');
   const time =
@@ -122,7 +120,7 @@ interface StoredChat {
 }
 
 const isStoredChat = (value: unknown): value is StoredChat =>
-  isPlainObject(value) &&
+  isRecord(value) &&
   typeof value.savedAt === 'number' &&
   Number.isFinite(value.savedAt) &&
   Array.isArray(value.messages);
@@ -132,7 +130,7 @@ function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<strin
   const link = slice.chatMessagesCacheLink;
   if (slice.restoredAt !== null || !link || slice.chatMessages.isEmpty()) return null;
   const chats: Record<string, StoredChat> = {};
-  if (isPlainObject(previous)) {
+  if (isRecord(previous)) {
     for (const [key, chat] of Object.entries(previous)) if (isStoredChat(chat)) chats[key] = chat;
   }
   const messages = slice.chatMessages
@@ -159,11 +157,11 @@ function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<strin
 }
 
 function restoreChats(slice: ChatMessagesSlice, data: unknown): ChatMessagesSlice {
-  if (!slice.keptChats.isEmpty() || !isPlainObject(data)) return slice;
+  if (!slice.keptChats.isEmpty() || !isRecord(data)) return slice;
   const kept = IMap<string, KeptChat>().withMutations((map) => {
     for (const [link, chat] of Object.entries(data)) {
       if (!isStoredChat(chat)) continue;
-      const messages = List(chat.messages.filter(isPlainObject).map((m) => fromJS(m) as ChatMessageMap));
+      const messages = List(chat.messages.filter(isRecord).map((m) => fromJS(m) as ChatMessageMap));
       const total = typeof chat.total === 'number' ? chat.total : null;
       map.set(link, { savedAt: chat.savedAt, messages, total });
     }
