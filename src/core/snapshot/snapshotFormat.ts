@@ -19,6 +19,13 @@ export interface StoredEntry {
 
 export type StoredEntries = Readonly<Record<string, StoredEntry>>;
 
+/** Data equal to what was written is written again only to say it is still true, at most this often. */
+const UNCHANGED_REWRITE_MS = 60_000;
+
+/** Whether data equal to what was written at `savedAt` may stay unwritten at `now`. */
+export const isRecentlyWritten = (savedAt: number, written: unknown, data: unknown, now: number): boolean =>
+  now - savedAt < UNCHANGED_REWRITE_MS && JSON.stringify(written) === JSON.stringify(data);
+
 /** A stored snapshot that is not this account's readable one: it is thrown away. */
 export class UnreadableSnapshot extends Error {
   override name = 'UnreadableSnapshot';

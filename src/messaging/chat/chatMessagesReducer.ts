@@ -5,6 +5,7 @@ import { createReducer, on, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
 import { isRecord } from '../../core/request/helpers';
 import type { KeptFields } from '../../core/snapshot/keptSlice';
+import { isRecentlyWritten } from '../../core/snapshot/snapshotFormat';
 import { localFileAddressPrefix } from '../../platform/os';
 import { ChatMessagesActions, type ChatMessageMap } from './chatMessagesActions';
 
@@ -103,8 +104,6 @@ const asPage = (page: unknown) => (typeof page === 'number' && Number.isInteger(
 export const KEPT_MESSAGES_PER_CHAT = 20;
 /** The chats opened last are kept; older ones give way. */
 export const KEPT_CHATS = 10;
-/** A kept chat whose messages have not changed is written again only this long after. */
-const KEPT_CHAT_REWRITE_MS = 60_000;
 
 const createdTime = (message: ChatMessageMap) => {
   const created = message.get('created_at');
@@ -141,10 +140,9 @@ function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<strin
     .toArray();
   const earlier = chats[link];
   const now = Date.now();
+  // A kept chat keeps its own time, so it follows the snapshot's rule for unchanged data itself.
   const unchanged =
-    earlier !== undefined &&
-    now - earlier.savedAt < KEPT_CHAT_REWRITE_MS &&
-    JSON.stringify(earlier.messages) === JSON.stringify(messages);
+    earlier !== undefined && isRecentlyWritten(earlier.savedAt, earlier.messages, messages, now);
   // A poll bringing the same page again writes nothing.
   if (!unchanged) {
     delete chats[link];
