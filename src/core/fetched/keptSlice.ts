@@ -42,7 +42,7 @@ export interface KeptFetchedSlice<S extends KeptState> extends KeptSlice<S> {
 }
 
 /** Persistent values go as plain JSON; the rest as they are. */
-export const toStoredValue = (value: unknown): unknown => (isCollection(value) ? value.toJS() : value);
+const toStoredValue = (value: unknown): unknown => (isCollection(value) ? value.toJS() : value);
 
 const MISFIT = Symbol('misfit');
 
@@ -103,7 +103,7 @@ export function keptSlice<S extends KeptState, F extends keyof S>(
   return {
     key,
     writtenAfter: [creators.set.type, ...(names.alsoWrittenAfter ?? []).map((creator) => creator.type)],
-    toStored: (slice: S, previous: unknown) => (names.toStored ?? defaultToStored)(slice, previous),
+    toStored: names.toStored ?? defaultToStored,
     ...(names.refresh ? { refresh: names.refresh } : {}),
     cases(list) {
       const last = new Map<string, Case<S>['reduce']>();
