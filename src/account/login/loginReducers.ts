@@ -4,6 +4,7 @@ import { keptSlice } from '../../core/fetched/keptSlice';
 import { createReducer, on, update } from '../../core/reducer';
 import type { KeptFields } from '../../core/snapshot/keptSlice';
 import { getDisplayStringFromError } from '../../core/request/display';
+import { isRecord } from '../../core/request/helpers';
 import { SplashActions } from '../../core/splash/splash';
 import { AccountActions } from '../account/accountActions';
 import type { AuthData } from '../../core/request/authData';
@@ -71,9 +72,6 @@ const initialUserData: UserDataSlice = {
   restoredAt: null,
 };
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // A record the service sent with the account's token (a new account's) keeps it out of storage.
 const stored = (record: UserRecord) => record.delete('token').toJS();
 
@@ -98,14 +96,13 @@ export const userDataKept = keptSlice({
     };
   },
   restore: (slice, data, savedAt) => {
-    if (!slice.currUserData.isEmpty() || !isPlainObject(data) || !isPlainObject(data.currUserData))
-      return slice;
+    if (!slice.currUserData.isEmpty() || !isRecord(data) || !isRecord(data.currUserData)) return slice;
     const currUserData = fromJS(data.currUserData) as UserRecord;
     const ownId = String(currUserData.get('id'));
-    const users = isPlainObject(data.users) ? data.users : {};
+    const users = isRecord(data.users) ? data.users : {};
     const userDataMap = slice.userDataMap.withMutations((map) => {
       for (const [id, user] of Object.entries(users)) {
-        if (id !== ownId && isPlainObject(user) && !map.has(id)) map.set(id, fromJS(user) as UserRecord);
+        if (id !== ownId && isRecord(user) && !map.has(id)) map.set(id, fromJS(user) as UserRecord);
       }
       if (!map.has(ownId)) map.set(ownId, currUserData);
     });

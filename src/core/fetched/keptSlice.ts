@@ -1,6 +1,7 @@
 import { fromJS, is, isCollection, List, Map as IMap } from 'immutable';
 import type { Action } from '../actions/actions';
 import { update, type Case } from '../reducer';
+import { isRecord } from '../request/helpers';
 import type { KeptFields, KeptSlice } from '../snapshot/keptSlice';
 import { SnapshotActionTypes, type RestorePayload } from '../snapshot/snapshotActions';
 
@@ -40,18 +41,15 @@ export interface KeptFetchedSlice<S extends KeptState> extends KeptSlice<S> {
   cases(list: readonly Case<S>[]): Case<S>[];
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Persistent values go as plain JSON; the rest as they are. */
-export const toStoredValue = (value: unknown): unknown => (isCollection(value) ? value.toJS() : value);
+const toStoredValue = (value: unknown): unknown => (isCollection(value) ? value.toJS() : value);
 
 const MISFIT = Symbol('misfit');
 
 /** The stored value as the field holds it, judged by the field's initial value; MISFIT when it is not of that kind. */
 function fromStoredValue(initial: unknown, stored: unknown): unknown {
   if (List.isList(initial)) return Array.isArray(stored) ? fromJS(stored) : MISFIT;
-  if (IMap.isMap(initial)) return isPlainObject(stored) ? fromJS(stored) : MISFIT;
+  if (IMap.isMap(initial)) return isRecord(stored) ? fromJS(stored) : MISFIT;
   if (isCollection(initial)) return MISFIT;
   if (stored === null) return null;
   const kind = typeof stored;
@@ -89,7 +87,7 @@ export function keptSlice<S extends KeptState, F extends keyof S>(
       !slice.isLoading &&
       fields.every((field) => is(slice[field], initialState[field]));
     // A late restore never covers data loaded since.
-    if (!untouched || !isPlainObject(data)) return slice;
+    if (!untouched || !isRecord(data)) return slice;
     const changes: Partial<S> = {};
     for (const field of fields) {
       if (!(field in data)) return slice;
@@ -105,7 +103,7 @@ export function keptSlice<S extends KeptState, F extends keyof S>(
   return {
     key,
     writtenAfter: [creators.set.type, ...(names.alsoWrittenAfter ?? []).map((creator) => creator.type)],
-    toStored: (slice: S, previous: unknown) => (names.toStored ?? defaultToStored)(slice, previous),
+    toStored: names.toStored ?? defaultToStored,
     ...(names.refresh ? { refresh: names.refresh } : {}),
     cases(list) {
       const last = new Map<string, Case<S>['reduce']>();

@@ -2,11 +2,12 @@ import { contentType } from '../config/config';
 import { BadParamError } from '../errors';
 import type { AuthData } from './authData';
 
+/** Whether parsed JSON (a reply, a stored record) is an object: not an array, a text or null. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** A reply as a JSON object, or null for anything else (arrays, texts, null). */
-export const asRecord = (value: unknown): Record<string, unknown> | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+export const asRecord = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
 
 /** A refusal by the service: a reply with its `errors` member (a success's body or a `ServiceRefusal`). */
 export const isServiceRefusal = (reply: unknown): reply is { errors: unknown } => {

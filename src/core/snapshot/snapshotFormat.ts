@@ -1,3 +1,5 @@
+import { isRecord } from '../request/helpers';
+
 /**
  * What the snapshot of an account holds, as text: the format's version, the account's user id and
  * one entry per kept slice, each the time it was written and the slice's data as plain JSON.
@@ -17,13 +19,17 @@ export interface StoredEntry {
 
 export type StoredEntries = Readonly<Record<string, StoredEntry>>;
 
+/** Data equal to what was written is written again only to say it is still true, at most this often. */
+const UNCHANGED_REWRITE_MS = 60_000;
+
+/** Whether data equal to what was written at `savedAt` may stay unwritten at `now`. */
+export const isRecentlyWritten = (savedAt: number, written: unknown, data: unknown, now: number): boolean =>
+  now - savedAt < UNCHANGED_REWRITE_MS && JSON.stringify(written) === JSON.stringify(data);
+
 /** A stored snapshot that is not this account's readable one: it is thrown away. */
 export class UnreadableSnapshot extends Error {
   override name = 'UnreadableSnapshot';
 }
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function serialiseSnapshot(userId: string, entries: StoredEntries): string {
   return JSON.stringify({ version: SNAPSHOT_VERSION, userId, entries });
@@ -37,16 +43,16 @@ export function parseSnapshot(text: string, userId: string): StoredEntries {
   } catch {
     throw new UnreadableSnapshot('not JSON');
   }
-  if (!isPlainObject(parsed)) throw new UnreadableSnapshot('not a record');
+  if (!isRecord(parsed)) throw new UnreadableSnapshot('not a record');
   if (parsed.version !== SNAPSHOT_VERSION) {
     throw new UnreadableSnapshot(`format ${String(parsed.version)}, not ${SNAPSHOT_VERSION}`);
   }
   // Never another account's data, whatever else the record says.
   if (parsed.userId !== userId) throw new UnreadableSnapshot('another account');
-  if (!isPlainObject(parsed.entries)) throw new UnreadableSnapshot('no entries');
+  if (!isRecord(parsed.entries)) throw new UnreadableSnapshot('no entries');
   const entries: Record<string, StoredEntry> = {};
   for (const [key, entry] of Object.entries(parsed.entries)) {
-    if (!isPlainObject(entry) || !('data' in entry)) continue;
+    if (!isRecord(entry) || !('data' in entry)) continue;
     const { savedAt } = entry;
     if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) continue;
     entries[key] = { savedAt, data: entry.data };

@@ -7,6 +7,7 @@ import { log } from '../log/log';
 import { isRestored, type KeptSlice } from './keptSlice';
 import { SnapshotActions, SnapshotActionTypes, type RestorePayload } from './snapshotActions';
 import {
+  isRecentlyWritten,
   parseSnapshot,
   serialiseSnapshot,
   SNAPSHOT_STORAGE_KEY,
@@ -16,8 +17,6 @@ import {
 
 /** A burst of loads (the launch, a stay change) is written once, this long after its first. */
 export const COALESCE_MS = 250;
-/** Data equal to the entry written is written again only to say it is still true, at most this often. */
-export const UNCHANGED_REWRITE_MS = 60_000;
 
 // The protected credential store seals the snapshot under the same non-extractable key as the
 // sign-in; it applies operations in the order they are started.
@@ -91,9 +90,7 @@ const sliceOf = (state: unknown, key: string): unknown => (state as Record<strin
 function nextEntry(kept: KeptSlice, slice: unknown, previous: StoredEntry | undefined, now: number) {
   const data = kept.toStored(slice as never, previous?.data);
   if (data === null || data === undefined) return previous;
-  if (previous && now - previous.savedAt < UNCHANGED_REWRITE_MS) {
-    if (JSON.stringify(data) === JSON.stringify(previous.data)) return previous;
-  }
+  if (previous && isRecentlyWritten(previous.savedAt, previous.data, data, now)) return previous;
   return { savedAt: now, data };
 }
 

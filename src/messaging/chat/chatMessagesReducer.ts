@@ -3,7 +3,9 @@ import { strings } from '../../core/config/config';
 import { keptSlice } from '../../core/fetched/keptSlice';
 import { createReducer, on, update } from '../../core/reducer';
 import { getDisplayStringFromError } from '../../core/request/display';
+import { isRecord } from '../../core/request/helpers';
 import type { KeptFields } from '../../core/snapshot/keptSlice';
+import { isRecentlyWritten } from '../../core/snapshot/snapshotFormat';
 import { localFileAddressPrefix } from '../../platform/os';
 import { ChatMessagesActions, type ChatMessageMap } from './chatMessagesActions';
 
@@ -102,11 +104,6 @@ const asPage = (page: unknown) => (typeof page === 'number' && Number.isInteger(
 export const KEPT_MESSAGES_PER_CHAT = 20;
 /** The chats opened last are kept; older ones give way. */
 export const KEPT_CHATS = 10;
-/** A kept chat whose messages have not changed is written again only this long after. */
-const KEPT_CHAT_REWRITE_MS = 60_000;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const createdTime = (message: ChatMessageMap) => {
   const created = message.get('created_at');
@@ -122,7 +119,7 @@ interface StoredChat {
 }
 
 const isStoredChat = (value: unknown): value is StoredChat =>
-  isPlainObject(value) &&
+  isRecord(value) &&
   typeof value.savedAt === 'number' &&
   Number.isFinite(value.savedAt) &&
   Array.isArray(value.messages);
@@ -132,7 +129,7 @@ function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<strin
   const link = slice.chatMessagesCacheLink;
   if (slice.restoredAt !== null || !link || slice.chatMessages.isEmpty()) return null;
   const chats: Record<string, StoredChat> = {};
-  if (isPlainObject(previous)) {
+  if (isRecord(previous)) {
     for (const [key, chat] of Object.entries(previous)) if (isStoredChat(chat)) chats[key] = chat;
   }
   const messages = slice.chatMessages
@@ -143,10 +140,9 @@ function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<strin
     .toArray();
   const earlier = chats[link];
   const now = Date.now();
+  // A kept chat keeps its own time, so it follows the snapshot's rule for unchanged data itself.
   const unchanged =
-    earlier !== undefined &&
-    now - earlier.savedAt < KEPT_CHAT_REWRITE_MS &&
-    JSON.stringify(earlier.messages) === JSON.stringify(messages);
+    earlier !== undefined && isRecentlyWritten(earlier.savedAt, earlier.messages, messages, now);
   // A poll bringing the same page again writes nothing.
   if (!unchanged) {
     delete chats[link];
@@ -159,11 +155,11 @@ function chatsToStore(slice: ChatMessagesSlice, previous: unknown): Record<strin
 }
 
 function restoreChats(slice: ChatMessagesSlice, data: unknown): ChatMessagesSlice {
-  if (!slice.keptChats.isEmpty() || !isPlainObject(data)) return slice;
+  if (!slice.keptChats.isEmpty() || !isRecord(data)) return slice;
   const kept = IMap<string, KeptChat>().withMutations((map) => {
     for (const [link, chat] of Object.entries(data)) {
       if (!isStoredChat(chat)) continue;
-      const messages = List(chat.messages.filter(isPlainObject).map((m) => fromJS(m) as ChatMessageMap));
+      const messages = List(chat.messages.filter(isRecord).map((m) => fromJS(m) as ChatMessageMap));
       const total = typeof chat.total === 'number' ? chat.total : null;
       map.set(link, { savedAt: chat.savedAt, messages, total });
     }
