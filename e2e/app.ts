@@ -27,6 +27,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** Signs in with the local service's demo account; resolves once its home screen is drawn. */
+export async function signInToDemo(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByText('You currently owe:').waitFor();
+}
+
 export async function tabNames(page: Page): Promise<string[]> {
   return page.getByRole('tab').allInnerTexts();
 }
