@@ -162,3 +162,19 @@ export async function withHelpSite(page: Page): Promise<void> {
     }),
   );
 }
+
+/** Waits until the collector holds all the expected analytics events; resolves with every event name. */
+export async function waitForCollected(expected: string[], timeoutMs = 5000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await (await fetch(`${process.env.E2E_COLLECTOR_URL}/entries`)).json()) as {
+      service: string;
+      kind: string;
+      name: string;
+    }[];
+    const names = entries.filter((e) => e.service === 'analytics' && e.kind === 'event').map((e) => e.name);
+    if (expected.every((name) => names.includes(name))) return names;
+    if (Date.now() > deadline) throw new Error(`Collected only: ${names.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
