@@ -163,6 +163,31 @@ export async function withHelpSite(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The keys of the protected credential store. Plain script text: the test runner's compiled
+ * helpers do not exist in the page.
+ */
+export const sealedKeys = (page: Page): Promise<string[]> =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('roomvale-credentials');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const read = open.result.transaction('values').objectStore('values').getAllKeys();
+      read.onsuccess = () => resolve(read.result.map(String));
+      read.onerror = () => reject(read.error);
+    };
+  })`);
+
+/** Whether the credential store holds `key` within the time: the app seals some values later. */
+export async function sealedWithin(page: Page, key: string, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await sealedKeys(page)).includes(key)) {
+    if (Date.now() >= deadline) return false;
+    await page.waitForTimeout(100);
+  }
+  return true;
+}
+
 /** Waits until the collector holds all the expected analytics events; resolves with every event name. */
 export async function waitForCollected(expected: string[], timeoutMs = 5000): Promise<string[]> {
   const deadline = Date.now() + timeoutMs;
