@@ -11,11 +11,16 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Send feedback' }).waitFor();
 }
 
+/** Drawer → Settings; the screen's code may still be on its way. */
+export async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('link', { name: 'Settings' }).click();
+}
+
 /** Drawer → Settings → "Use mock data (for demos)"; the change signs out, back on the sign-in tab. */
 export async function turnOnMockData(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Log in' }).waitFor();
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).click();
+  await openSettings(page);
   const mocks = page.getByRole('switch', { name: 'Use mock data (for demos)' });
   await mocks.click();
   await page.getByText('Welcome home.').waitFor();

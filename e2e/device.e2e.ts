@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, openDrawer, signInToDemo, waitForCollected } from './app';
+import { DEMO_EMAIL, openDrawer, openSettings, signInToDemo, waitForCollected } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -27,8 +27,7 @@ test('a retired version: the out-of-date dialog at start-up, back each time it i
   // The development build's staging service retires this version (e2e/run.mjs).
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await page.getByRole('tab', { name: 'Log in' }).waitFor();
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).click();
+  await openSettings(page);
   await page.getByRole('switch', { name: 'Use staging server (for demos)' }).click();
   await page.getByText(OUT_OF_DATE).waitFor();
 
