@@ -153,6 +153,13 @@ export async function openTickets(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
 }
 
+/** The chat's message input. */
+export const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+export const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
+/** A message in the list (the input may hold the same text). */
+export const shownMessage = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
+
 /**
  * A message may be a link to the company's help site, which the chat tries as a photo; that site is
  * not reachable from here, so the journeys give it a page.

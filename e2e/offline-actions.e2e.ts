@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { openChat, signInToDemo, withHelpSite } from './app';
+import { composer, openChat, sendButton, shownMessage, signInToDemo, withHelpSite } from './app';
 
 // Against the local service, with the browser's network cut and restored: the actions that need
 // the service say why they are off, and nothing is sent on the way back by itself.
@@ -24,12 +24,7 @@ const unexpected = (errors: string[]) =>
 
 const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'No internet connection' });
 const makePayment = (page: Page) => page.getByRole('button', { name: 'Make payment' });
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
-const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
 const photoButton = (page: Page) => page.getByRole('button', { name: 'Add photo' });
-/** A message in the list (the input may hold the same text). */
-const shownMessage = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
 
 async function openTeamChat(page: Page) {
   await openChat(page);
