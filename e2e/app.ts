@@ -11,11 +11,16 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Send feedback' }).waitFor();
 }
 
+/** Drawer → Settings; the screen's code may still be on its way. */
+export async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('link', { name: 'Settings' }).click();
+}
+
 /** Drawer → Settings → "Use mock data (for demos)"; the change signs out, back on the sign-in tab. */
 export async function turnOnMockData(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Log in' }).waitFor();
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).click();
+  await openSettings(page);
   const mocks = page.getByRole('switch', { name: 'Use mock data (for demos)' });
   await mocks.click();
   await page.getByText('Welcome home.').waitFor();
@@ -25,6 +30,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in with the local service's demo account; resolves once its home screen is drawn. */
+export async function signInToDemo(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByText('You currently owe:').waitFor();
 }
 
 export async function tabNames(page: Page): Promise<string[]> {
@@ -141,6 +153,13 @@ export async function openTickets(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Open tickets', level: 1 }).waitFor();
 }
 
+/** The chat's message input. */
+export const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+export const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
+/** A message in the list (the input may hold the same text). */
+export const shownMessage = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
+
 /**
  * A message may be a link to the company's help site, which the chat tries as a photo; that site is
  * not reachable from here, so the journeys give it a page.
@@ -154,4 +173,45 @@ export async function withHelpSite(page: Page): Promise<void> {
       body: '<!doctype html><title>Help</title>',
     }),
   );
+}
+
+/**
+ * The keys of the protected credential store. Plain script text: the test runner's compiled
+ * helpers do not exist in the page.
+ */
+export const sealedKeys = (page: Page): Promise<string[]> =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('roomvale-credentials');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const read = open.result.transaction('values').objectStore('values').getAllKeys();
+      read.onsuccess = () => resolve(read.result.map(String));
+      read.onerror = () => reject(read.error);
+    };
+  })`);
+
+/** Whether the credential store holds `key` within the time: the app seals some values later. */
+export async function sealedWithin(page: Page, key: string, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await sealedKeys(page)).includes(key)) {
+    if (Date.now() >= deadline) return false;
+    await page.waitForTimeout(100);
+  }
+  return true;
+}
+
+/** Waits until the collector holds all the expected analytics events; resolves with every event name. */
+export async function waitForCollected(expected: string[], timeoutMs = 5000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await (await fetch(`${process.env.E2E_COLLECTOR_URL}/entries`)).json()) as {
+      service: string;
+      kind: string;
+      name: string;
+    }[];
+    const names = entries.filter((e) => e.service === 'analytics' && e.kind === 'event').map((e) => e.name);
+    if (expected.every((name) => names.includes(name))) return names;
+    if (Date.now() > deadline) throw new Error(`Collected only: ${names.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

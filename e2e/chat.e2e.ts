@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, openChat, openSignIn, signIn, withHelpSite } from './app';
+import {
+  composer,
+  failRequests,
+  openChat,
+  sendButton,
+  shownMessage,
+  signInToDemo,
+  withHelpSite,
+} from './app';
 
 // Against the local service: its team conversation has a bot that answers a few seconds after a
 // message, and a housemates' conversation with several pages of history.
@@ -17,16 +25,8 @@ after(async () => {
 
 async function signedIn(page: Page) {
   await withHelpSite(page);
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
+  await signInToDemo(page);
 }
-
-/** A message in the list (the input may hold the same text). */
-const shownMessage = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
-const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
 
 /** A small photo, drawn and encoded by the browser itself. */
 async function photoFile(page: Page) {

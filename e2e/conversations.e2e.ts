@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, openChat, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, openChat, signIn, signInToDemo } from './app';
 
 // Against the local service with mock data off: the demo tenant's conversations as it keeps them.
 const SUPPORT_PHONE = 'tel:+18005550199';
@@ -19,9 +19,7 @@ after(async () => {
 test('the demo tenant sees its conversations, refreshes them and calls support', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   const appUrl = page.url();
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
+  await signInToDemo(page);
 
   const listed = page.waitForRequest(LIST_REQUEST);
   await openChat(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, openDrawer, openSignIn, signIn } from './app';
+import { DEMO_EMAIL, openDrawer, openSettings, signInToDemo, waitForCollected } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -27,8 +27,7 @@ test('a retired version: the out-of-date dialog at start-up, back each time it i
   // The development build's staging service retires this version (e2e/run.mjs).
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await page.getByRole('tab', { name: 'Log in' }).waitFor();
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).click();
+  await openSettings(page);
   await page.getByRole('switch', { name: 'Use staging server (for demos)' }).click();
   await page.getByText(OUT_OF_DATE).waitFor();
 
@@ -54,16 +53,7 @@ test('a retired version: the out-of-date dialog at start-up, back each time it i
 test('the production build asks at start whether it is retired, and runs on when it is not', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_PROD_URL as string);
   await page.getByRole('tab', { name: 'Log in' }).waitFor();
-  const deadline = Date.now() + 5000;
-  let names: string[] = [];
-  while (!names.includes('Killswitch_LOADED') && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    const entries = (await (await fetch(`${process.env.E2E_COLLECTOR_URL}/entries`)).json()) as {
-      service: string;
-      name: string;
-    }[];
-    names = entries.filter((entry) => entry.service === 'analytics').map((entry) => entry.name);
-  }
+  const names = await waitForCollected(['Killswitch_LOADED']);
   assert.ok(names.includes('Killswitch_LOADED'), names.join(', '));
   assert.equal(await page.getByText(OUT_OF_DATE).count(), 0);
   assert.deepEqual(errors, []);
@@ -98,9 +88,7 @@ test('offline: the connection notice shows, leaves the header and tabs free, and
 
 test("the profile screen shows the demo tenant's renter profile", async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
+  await signInToDemo(page);
   await openDrawer(page);
   await page.getByRole('link', { name: 'Your profile' }).click();
   await page.getByRole('heading', { name: 'Your profile', level: 1 }).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
-import { openDrawer, openSignIn, signIn, turnOnMockData } from './app';
+import { openSettings, openSignIn, signIn, turnOnMockData } from './app';
 
 let browser: Browser;
 before(async () => {
@@ -55,8 +55,7 @@ test('a screen whose code fails to arrive shows the failure under its header, an
   const chunk = /\/assets\/SettingsScreen-[\w-]+\.js$/;
   const failChunk = (route: Route) => route.abort('failed');
   await page.route(chunk, failChunk);
-  await openDrawer(page);
-  await page.getByRole('link', { name: 'Settings' }).click();
+  await openSettings(page);
   await page.getByRole('alert').getByText("Couldn't load this part of the app.", { exact: false }).waitFor();
   await page.getByRole('heading', { name: 'Settings' }).waitFor();
 

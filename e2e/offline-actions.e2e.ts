@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, openChat, openSignIn, signIn, withHelpSite } from './app';
+import { composer, openChat, sendButton, shownMessage, signInToDemo, withHelpSite } from './app';
 
 // Against the local service, with the browser's network cut and restored: the actions that need
 // the service say why they are off, and nothing is sent on the way back by itself.
@@ -24,12 +24,7 @@ const unexpected = (errors: string[]) =>
 
 const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'No internet connection' });
 const makePayment = (page: Page) => page.getByRole('button', { name: 'Make payment' });
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
-const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
 const photoButton = (page: Page) => page.getByRole('button', { name: 'Add photo' });
-/** A message in the list (the input may hold the same text). */
-const shownMessage = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
 
 async function openTeamChat(page: Page) {
   await openChat(page);
@@ -40,9 +35,7 @@ async function openTeamChat(page: Page) {
 test('offline: paying and sending say a connection is needed and do nothing; online again they work, the typed message kept until sent', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   await withHelpSite(page);
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
+  await signInToDemo(page);
   // The chat's screen and its list are loaded once online, as a tenant would have done before.
   await openTeamChat(page);
   await page.goBack();

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer.mjs';
-import { createAccount, DEMO_EMAIL, DEMO_PASSWORD, openDrawer, openSignIn, signIn } from './app';
+import {
+  createAccount,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openChat,
+  openDrawer,
+  openSignIn,
+  sealedKeys,
+  sealedWithin,
+  signIn,
+} from './app';
 import { launchBrowser, openApp, screenshot } from './browser';
 
 // The production build, served at an address of its own so that the journey can stop it, talking
@@ -77,25 +87,9 @@ const DUMP_STORAGE = `(async () => {
 
 const dumpStorage = (page: Page): Promise<string> => page.evaluate(DUMP_STORAGE);
 
-/** The keys of the protected credential store. */
-const sealedKeys = (page: Page): Promise<string[]> =>
-  page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('roomvale-credentials');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const read = open.result.transaction('values').objectStore('values').getAllKeys();
-      read.onsuccess = () => resolve(read.result.map(String));
-      read.onerror = () => reject(read.error);
-    };
-  })`);
-
 /** Waits until the snapshot has been written again after the loads so far. */
 async function snapshotWritten(page: Page) {
-  const deadline = Date.now() + 5000;
-  while (!(await sealedKeys(page)).includes('SNAPSHOT')) {
-    assert.ok(Date.now() < deadline, 'the snapshot is written after the loads');
-    await page.waitForTimeout(100);
-  }
+  assert.ok(await sealedWithin(page, 'SNAPSHOT', 5000), 'the snapshot is written after the loads');
   // Past the coalescing of the last loads.
   await page.waitForTimeout(800);
 }
@@ -227,8 +221,7 @@ test('the last loaded data opens with no network, sealed at rest, and goes with 
   await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
   await page.reload();
   await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await page.getByRole('heading', { name: 'Chat', level: 1 }).waitFor();
+  await openChat(page);
   for (const text of [balance, 'Rent installment 2 of 12', doorCodeText]) {
     assert.equal(await page.getByText(text).count(), 0, `the second account sees "${text}"`);
   }

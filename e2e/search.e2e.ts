@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, withHelpSite, signIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, signIn, tabNames, withHelpSite } from './app';
 
 // Against the local service with mock data off, signed out: anyone may search. The journeys share
 // the service's world, so they assert on the rules of the texts rather than on its records.
@@ -59,7 +59,7 @@ test('signed out: search a market, open a property, its photos and tour, then me
     .or(page.getByRole('heading', { level: 1 }))
     .first()
     .waitFor();
-  assert.deepEqual(await page.getByRole('tab').allInnerTexts(), ['Search', 'Chat', 'Log in']);
+  assert.deepEqual(await tabNames(page), ['Search', 'Chat', 'Log in']);
   await cards(page).first().waitFor();
   await screenshot(page, 'search-list-first');
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, openChat, openSignIn, signIn, tabNames } from './app';
+import { DEMO_EMAIL, openChat, openSignIn, signIn, signInToDemo, tabNames } from './app';
 
 // Mock data stays off: the development build talks to the local service over HTTP.
 
@@ -32,9 +32,7 @@ test('a wrong password shows the service sentence', async () => {
 
 test('the demo account sees its balance, and a payment lowers it', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
+  await signInToDemo(page);
   const balanceText = page.getByText(/^\$[\d,]+\.\d\d$/).first();
   const before = dollars(await balanceText.innerText());
   assert.ok(before > 12, `balance ${before}`);
@@ -79,9 +77,7 @@ test('creating an account signs it in and says so', async () => {
 
 test('AutoPay set up with a fixed amount is kept by the service, changed and removed', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
+  await signInToDemo(page);
   await page.getByRole('button', { name: 'Pay your rent' }).click();
   await page.getByText('AutoPay is not set up yet.').waitFor();
 

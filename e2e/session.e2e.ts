@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, screenshot } from './browser';
 import {
   createAccount,
@@ -11,6 +11,7 @@ import {
   openChat,
   openSignIn,
   signIn,
+  signInToDemo,
   tabNames,
 } from './app';
 
@@ -33,12 +34,6 @@ after(async () => {
 
 // The browser reports every failed reply on its console; those are the journey's own doing.
 const unexpected = (errors: string[]) => errors.filter((e) => !/status of (401|403|500)/.test(e));
-
-async function signInToDemo(page: Page) {
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
-}
 
 test('a passing failure of the user record at launch keeps the stored sign-in, and its retry signs in', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);

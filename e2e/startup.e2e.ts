@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { waitForCollected } from './app';
 import { launchBrowser, openApp, screenshot } from './browser';
 
 let browser: Browser;
 
-async function waitForCollected(expected: string[], timeoutMs = 5000): Promise<string[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const entries = (await (await fetch(`${process.env.E2E_COLLECTOR_URL}/entries`)).json()) as {
-      service: string;
-      kind: string;
-      name: string;
-    }[];
-    const names = entries.filter((e) => e.service === 'analytics' && e.kind === 'event').map((e) => e.name);
-    if (expected.every((name) => names.includes(name))) return names;
-    if (Date.now() > deadline) throw new Error(`Collected only: ${names.join(', ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 before(async () => {
   browser = await launchBrowser();
 });

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { daysFromFixtureToday, shiftDateTime } from '../service/dates';
 import { launchBrowser, openApp, screenshot } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, failRequests, openSignIn, openTickets, signIn, tabNames } from './app';
+import { failRequests, openTickets, signInToDemo, tabNames } from './app';
 
 // Against the local service with mock data off: the demo tenant's unit has two open tickets and
 // two closed ones; the faucet ticket has a "before" and an "after" photo.
@@ -59,12 +59,6 @@ function watchPictures(page: Page): string[] {
   return failures;
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByText('You currently owe:').waitFor();
-}
-
 /** Waits until every image in the element has its picture. */
 async function photosLoaded(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
@@ -80,7 +74,7 @@ async function photosLoaded(page: Page, selector: string): Promise<void> {
 test('the demo tenant follows its open tickets to their notes and photos', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
   const pictureFailures = watchPictures(page);
-  await signedIn(page);
+  await signInToDemo(page);
   // A signed-in tenant with stays has the tickets among the home tabs.
   assert.deepEqual(await tabNames(page), ['Home', 'Tickets', 'Ledger', 'Chat']);
 
@@ -174,7 +168,7 @@ test('the demo tenant follows its open tickets to their notes and photos', async
 
 test('a failed load of the tickets shows its failure, and Refresh asks again', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await signedIn(page);
+  await signInToDemo(page);
 
   const letThrough = await failRequests(page, TICKETS_REQUEST, { status: 500, body: '{"error":"boom"}' });
   await openTickets(page);
@@ -199,7 +193,7 @@ test('a failed load of the tickets shows its failure, and Refresh asks again', a
 
 test('a reload on the details opens the home screen; the tickets load again from the service', async () => {
   const { page, errors, context } = await openApp(browser, process.env.E2E_DEV_URL as string);
-  await signedIn(page);
+  await signInToDemo(page);
   await openTickets(page);
   await faucetRow(page).click();
   await page.getByRole('heading', { name: 'Kitchen faucet drips', level: 1 }).waitFor();

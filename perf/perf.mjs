@@ -22,10 +22,6 @@ const SLOW_4G = {
 };
 const VIEWPORT = { width: 390, height: 780 };
 const SETTLE_MS = 1000;
-const DEMO = {
-  email: 'tenant@roomvale.com',
-  password: process.env.ROOMVALE_DEMO_PASSWORD ?? 'roomvale-demo',
-};
 const OUT = 'tmp/perf';
 
 const require = createRequire(import.meta.url);
@@ -146,20 +142,11 @@ async function measureLoad(browser, url, ready) {
   };
 }
 
-/** A signed-out app opens on the search; the sign-in form is the "Log in" tab's. */
-async function signInToDemo(page) {
-  await page.getByRole('tab', { name: 'Log in' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
 /** Signed in (unthrottled), then a throttled reload of home, the ledger, a payment and AutoPay. */
 async function measureSignedIn(browser, url) {
   const { context, page, errors } = await newPage(browser);
   await page.goto(url);
   await signInToDemo(page);
-  await page.getByText('You currently owe:').waitFor();
 
   const net = await throttle(page);
   await page.reload();
@@ -188,8 +175,7 @@ async function measureSignedIn(browser, url) {
 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('heading', { name: 'Ledger' }).waitFor();
-  await page.getByRole('button', { name: 'Payment actions' }).click();
-  await page.getByRole('menuitem', { name: 'Edit AutoPay' }).click();
+  await openLedgerAction(page, 'Edit AutoPay');
   const autoPay = page.getByRole('switch', { name: 'Enable AutoPay' });
   await autoPay.waitFor();
   await settle(page, net);
@@ -213,21 +199,6 @@ async function measureSignedIn(browser, url) {
     fontBytes: net.fontBytes,
   };
 }
-
-/** Runs in the page: the keys the app has sealed in its credential store. */
-const sealedKeys = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = globalThis.indexedDB.open('roomvale-credentials');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const read = open.result.transaction('values').objectStore('values').getAllKeys();
-          read.onsuccess = () => resolve(read.result.map(String));
-          read.onerror = () => resolve([]);
-        };
-      }),
-  );
 
 const dropSnapshot = (page) =>
   page.evaluate(
@@ -257,12 +228,8 @@ async function measureStoredSignIn(browser, url, { serviceWorkers, snapshot }) {
   const { context, page, errors } = await newPage(browser, { serviceWorkers });
   await page.goto(url);
   await signInToDemo(page);
-  await page.getByText('You currently owe:').waitFor();
-  const deadline = Date.now() + 10_000;
-  while (!(await sealedKeys(page)).includes('SNAPSHOT')) {
-    if (Date.now() > deadline) throw new Error('the app kept no snapshot of the account');
-    await page.waitForTimeout(100);
-  }
+  if (!(await sealedWithin(page, 'SNAPSHOT', 10_000)))
+    throw new Error('the app kept no snapshot of the account');
   // Past the write of the last loads, and the worker in charge of the page.
   await page.waitForTimeout(1000);
   if (serviceWorkers === 'allow')
@@ -352,6 +319,7 @@ function printModules(figures) {
 
 const { buildService } = await tsImport('../service/service.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/browser.ts', import.meta.url);
+const { openLedgerAction, sealedWithin, signInToDemo } = await tsImport('../e2e/app.ts', import.meta.url);
 // Every run signs in several times: past the sign-in limit a tenant would meet.
 const service = buildService({ signInAttempts: 1000 });
 const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });

@@ -571,6 +571,20 @@ const ATTACHMENTS: [AttachmentRecord, PhotoName][] = [
   ],
 ];
 
+/** A gallery image; one still being processed has no hash yet. */
+const galleryImage = (id: number, galleryId: number, processing: boolean): GalleryImageRecord => {
+  const hash = processing ? '' : imageHash(id);
+  return {
+    id,
+    gallery_id: galleryId,
+    original_path: `uploads/galleries/${galleryId}/${id}/original.jpg`,
+    asset_processing: processing,
+    hash_key: hash,
+    hash,
+    caption: '',
+  };
+};
+
 /** Builds the market anew: the world changes what it is given. */
 export function buildMarket(): Market {
   const properties: PropertyRecord[] = [];
@@ -613,33 +627,15 @@ export function buildMarket(): Market {
 
     let primaryImage: string | null = null;
     if (spec.photos) {
-      const galleryImages = spec.photos.map((photo, p): GalleryImageRecord => {
-        const id = 1401 + index * 10 + p;
-        const hash = imageHash(id);
-        imagePhotos.set(hash, photo);
-        return {
-          id,
-          gallery_id: galleryId,
-          original_path: `uploads/galleries/${galleryId}/${id}/original.jpg`,
-          asset_processing: false,
-          hash_key: hash,
-          hash,
-          caption: '',
-        };
+      const galleryImages = spec.photos.map((photo, p) => {
+        const image = galleryImage(1401 + index * 10 + p, galleryId, false);
+        imagePhotos.set(image.hash, photo);
+        return image;
       });
       primaryImage = galleryImages[0].hash;
       const shown = (spec.order ?? spec.photos.map((_, p) => p)).map((p) => galleryImages[p]);
       if (spec.processing) {
-        const id = 1401 + index * 10 + spec.photos.length;
-        const pending: GalleryImageRecord = {
-          id,
-          gallery_id: galleryId,
-          original_path: `uploads/galleries/${galleryId}/${id}/original.jpg`,
-          asset_processing: true,
-          hash_key: '',
-          hash: '',
-          caption: '',
-        };
+        const pending = galleryImage(1401 + index * 10 + spec.photos.length, galleryId, true);
         galleryImages.push(pending);
         shown.push(pending);
       }

@@ -92,11 +92,10 @@ export function searchRoutes(app: FastifyInstance, world: World, options: Search
     { config: { public: true }, schema: propertyQuery },
     async (request) => ({
       // Every tour of the world has its page on this service.
-      virtual_tours: byProperty(world.virtualTours, request.query.property_id).map((tour) =>
-        world.tourPanoramas.has(tour.id)
-          ? { ...tour, matterport_url: `${options.publicBase()}${tourPath(tour.id)}` }
-          : tour,
-      ),
+      virtual_tours: byProperty(world.virtualTours, request.query.property_id).map((tour) => ({
+        ...tour,
+        matterport_url: `${options.publicBase()}${tourPath(tour.id)}`,
+      })),
     }),
   );
 }

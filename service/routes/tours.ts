@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { notFound } from '../errors.ts';
 import { PANORAMA_SIZE, PANORAMAS, panoramaFile } from '../photoFiles.ts';
 import { sameId, type World } from '../world.ts';
+import { sendPicture } from './uploads.ts';
 
 // The virtual tours' pages: one wide panorama of a room to scroll through, shown by the app's
 // web page viewer in a frame on the app's own (loopback) origin.
@@ -119,11 +120,7 @@ export function tourRoutes(app: FastifyInstance, world: World): void {
     async (request, reply) => {
       const found = tourOf(request.params.id);
       if (!found) throw notFound('tour');
-      return reply
-        .type('image/jpeg')
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(panoramaFile(found.panorama));
+      return sendPicture(reply, 'image/jpeg', panoramaFile(found.panorama), 'day');
     },
   );
 }

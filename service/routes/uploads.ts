@@ -45,6 +45,25 @@ const IMAGE_FILE = /^([0-9a-f]{40})\.jpg$/;
 /** The file name an avatar path names in the bucket (it may carry a version query). */
 const avatarFileOf = (path: string | null | undefined) => path?.split(/[?#]/)[0] ?? '';
 
+const CACHED_FOR = {
+  /** A file whose name is never given to other content. */
+  ever: 'public, max-age=31536000, immutable',
+  day: 'public, max-age=86400',
+} as const;
+
+/** A picture of the service, never sniffed as another type. */
+export const sendPicture = (
+  reply: FastifyReply,
+  type: string,
+  data: Buffer,
+  cachedFor: keyof typeof CACHED_FOR,
+) =>
+  reply
+    .type(type)
+    .header('cache-control', CACHED_FOR[cachedFor])
+    .header('x-content-type-options', 'nosniff')
+    .send(data);
+
 /** The image type the bytes themselves show, or none. */
 export function sniffImageType(data: Buffer): string | undefined {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
@@ -217,11 +236,7 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
       const { key } = request.params;
       const stored = KEY.test(key) ? world.uploads.get(key) : undefined;
       if (!stored) throw notFound('photo');
-      return reply
-        .type(stored.contentType)
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .header('x-content-type-options', 'nosniff')
-        .send(stored.data);
+      return sendPicture(reply, stored.contentType, stored.data, 'ever');
     },
   );
 
@@ -246,11 +261,7 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
       const picture = avatarOf(request.params.name);
       if (!picture) throw notFound('avatar');
       // Always a PNG, whatever extension the name has: the type tells the browser so.
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(picture);
+      return sendPicture(reply, 'image/png', picture, 'day');
     },
   );
 
@@ -263,11 +274,7 @@ export function uploadRoutes(app: FastifyInstance, world: World, options: Upload
     const hash = IMAGE_FILE.exec(file)?.[1];
     const photo = hash === undefined ? undefined : world.imagePhotos.get(hash);
     if (!photo || !isPhotoSize(size)) throw notFound('image');
-    return reply
-      .type('image/jpeg')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
-      .send(photoFile(photo, size));
+    return sendPicture(reply, 'image/jpeg', photoFile(photo, size), 'ever');
   };
   // The app's image prefix ends in a slash of its own, so its addresses may hold two in a row.
   app.get('/uploads/images/:size/:file', { config: { public: true } }, propertyImage);
