@@ -1,4 +1,4 @@
-import type { ConsoleLogger, LogLevelName } from './types';
+import { LOG_LEVELS, type ConsoleLogger, type LogLevelName } from './types';
 
 export interface ConsoleLine {
   method: 'trace' | 'debug' | 'info' | 'warn' | 'error' | 'log' | 'groupCollapsed' | 'groupEnd';
@@ -11,15 +11,13 @@ export interface MemoryConsoleLogger extends ConsoleLogger {
   text(): string;
 }
 
-const ORDER: LogLevelName[] = ['trace', 'debug', 'info', 'warn', 'error', 'silent'];
-
 export function createMemoryConsoleLogger({ grouping = true } = {}): MemoryConsoleLogger {
   const lines: ConsoleLine[] = [];
   let level: LogLevelName = 'trace';
   const at =
     (method: Exclude<LogLevelName, 'silent'>) =>
     (...args: unknown[]) => {
-      if (ORDER.indexOf(method) >= ORDER.indexOf(level)) lines.push({ method, args });
+      if (LOG_LEVELS.indexOf(method) >= LOG_LEVELS.indexOf(level)) lines.push({ method, args });
     };
   const stringify = (value: unknown): string => {
     if (value instanceof Error) return `${value.name}: ${value.message}`;

@@ -1,5 +1,8 @@
 export type LogLevelName = 'trace' | 'debug' | 'info' | 'warn' | 'error' | 'silent';
 
+/** The levels from the most to the least talkative; loglevel numbers them in this order. */
+export const LOG_LEVELS: readonly LogLevelName[] = ['trace', 'debug', 'info', 'warn', 'error', 'silent'];
+
 /** A levelled console logger; grouping is optional because not every console has it. */
 export interface ConsoleLogger {
   setLevel(level: LogLevelName): void;

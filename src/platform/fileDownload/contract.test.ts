@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { createMemoryFileSystem, type MemoryFileSystem } from '../fileSystem/memory';
 import { createNativeFileSystem } from '../fileSystem/native';
-import {
-  fakeRNFS,
-  fetchLocalFile,
-  nativeFiles,
-  PhoneFileReader,
-  resetNativeFiles,
-} from '../fileSystem/nativeFilesFake';
+import { fakeRNFS, freshPhone, nativeFiles } from '../fileSystem/nativeFilesFake';
 import type { FileSystem } from '../fileSystem/types';
 import { createMemoryFileDownload } from './memory';
 import { createNativeFileDownload } from './native';
@@ -45,9 +39,7 @@ function webDownload(fs: MemoryFileSystem) {
 }
 
 function nativeDownload(): Made {
-  resetNativeFiles();
-  vi.stubGlobal('FileReader', PhoneFileReader);
-  vi.stubGlobal('fetch', fetchLocalFile);
+  freshPhone();
   const fs = createNativeFileSystem();
   return {
     download: createNativeFileDownload(fs),

@@ -4,7 +4,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { createMemoryFileSystem } from './memory';
 import { createNativeFileSystem } from './native';
-import { fakeRNFS, fetchLocalFile, nativeFiles, PhoneFileReader, resetNativeFiles } from './nativeFilesFake';
+import { fakeRNFS, freshPhone, nativeFiles } from './nativeFilesFake';
 import type { FileSystem } from './types';
 import { createWebFileSystem } from './web';
 
@@ -30,9 +30,7 @@ const jpeg = (text: string) => new Blob([text], { type: 'image/jpeg' });
 
 /** The native adapter on the package's stand-in, with the phone's FileReader and fetch of files. */
 function nativeFileSystem(clock: Clock): FileSystem {
-  resetNativeFiles();
-  vi.stubGlobal('FileReader', PhoneFileReader);
-  vi.stubGlobal('fetch', fetchLocalFile);
+  freshPhone();
   const fs = createNativeFileSystem();
   // The disk stamps a file when it is written: the test's clock stands for it.
   const { writeFile, createEmptyFile } = fs;
@@ -238,9 +236,7 @@ describe('memory file system', () => {
 
 describe('native file system', () => {
   beforeEach(() => {
-    resetNativeFiles();
-    vi.stubGlobal('FileReader', PhoneFileReader);
-    vi.stubGlobal('fetch', fetchLocalFile);
+    freshPhone();
   });
   const cache = (file: string) => `${fakeRNFS.CachesDirectoryPath}/${file}`;
 

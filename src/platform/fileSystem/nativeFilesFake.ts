@@ -4,7 +4,8 @@
 // files in memory and behave as the packages do where the adapters rely on it: writing into a
 // missing folder fails, a move onto a file fails (as on iOS), a download writes whatever the server
 // answers, and the resizer enlarges unless asked not to. Tests mock the packages with these objects
-// (vi.mock) and call `resetNativeFiles` before each test.
+// (vi.mock) and call `freshPhone` before each test.
+import { vi } from 'vitest';
 import { fitWithin } from '../imageResizer/fit';
 import { readMemoryImage } from '../imageResizer/memoryImage';
 
@@ -64,7 +65,7 @@ export const nativeFiles = {
   text: (path: string) => new TextDecoder().decode(files.get(path)?.bytes),
 };
 
-export function resetNativeFiles() {
+function resetNativeFiles() {
   files.clear();
   failures.clear();
   replies.clear();
@@ -133,7 +134,7 @@ export const fakeRNFS = {
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
 
 /** The phone's fetch of a file: address, typed by the file's name as the platforms do. */
-export async function fetchLocalFile(url: string) {
+async function fetchLocalFile(url: string) {
   const file = files.get(stripScheme(url));
   if (!url.startsWith('file://') || !file) throw new TypeError('Network request failed');
   const type = TYPES[url.slice(url.lastIndexOf('.') + 1).toLowerCase()] ?? '';
@@ -188,7 +189,7 @@ export const fakeImagePicker = {
 resetNativeFiles();
 
 /** React Native's FileReader, which reads a blob as a data: address (Node has none). */
-export class PhoneFileReader {
+class PhoneFileReader {
   result: string | null = null;
   error: Error | null = null;
   onload: (() => void) | null = null;
@@ -205,4 +206,11 @@ export class PhoneFileReader {
       },
     );
   }
+}
+
+/** A phone with no file of the app yet, whose FileReader and fetch of files the adapters use. */
+export function freshPhone() {
+  resetNativeFiles();
+  vi.stubGlobal('FileReader', PhoneFileReader);
+  vi.stubGlobal('fetch', fetchLocalFile);
 }

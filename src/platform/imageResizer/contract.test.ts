@@ -1,13 +1,6 @@
 import { createMemoryFileSystem } from '../fileSystem/memory';
 import { createNativeFileSystem } from '../fileSystem/native';
-import {
-  fakeResizer,
-  fakeRNFS,
-  fetchLocalFile,
-  nativeFiles,
-  PhoneFileReader,
-  resetNativeFiles,
-} from '../fileSystem/nativeFilesFake';
+import { fakeResizer, fakeRNFS, freshPhone, nativeFiles } from '../fileSystem/nativeFilesFake';
 import type { FileSystem } from '../fileSystem/types';
 import type { CanvasFacilities } from './canvasImageResizer';
 import { ImageDecodeError } from './errors';
@@ -62,9 +55,7 @@ function memoryMade(create: (fs: ReturnType<typeof createMemoryFileSystem>) => I
 }
 
 function nativeMade(): Made {
-  resetNativeFiles();
-  vi.stubGlobal('FileReader', PhoneFileReader);
-  vi.stubGlobal('fetch', fetchLocalFile);
+  freshPhone();
   const fs = createNativeFileSystem();
   // The package names its copies with a new id and the format (Android: ".JPEG").
   return {

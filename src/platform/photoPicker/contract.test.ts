@@ -4,11 +4,9 @@ import {
   fakeImagePicker,
   fakeResizer,
   fakeRNFS,
-  fetchLocalFile,
+  freshPhone,
   LIBRARY_TMP,
   nativeFiles,
-  PhoneFileReader,
-  resetNativeFiles,
 } from '../fileSystem/nativeFilesFake';
 import type { FileSystem } from '../fileSystem/types';
 import { createMemoryImageResizer } from '../imageResizer/memory';
@@ -66,9 +64,7 @@ type Driver = { pick(act: Act): Promise<PhotoPickResult>; fs: FileSystem };
 
 /** The phone's picker on stand-ins of its packages: the library hands out its own file. */
 function nativePicker() {
-  resetNativeFiles();
-  vi.stubGlobal('FileReader', PhoneFileReader);
-  vi.stubGlobal('fetch', fetchLocalFile);
+  freshPhone();
   const fs = createNativeFileSystem();
   const picker = createNativePhotoPicker(fs);
   const choose = async (file: File, folder = LIBRARY_TMP) => {

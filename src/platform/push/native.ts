@@ -24,6 +24,7 @@ import type {
   PushPort,
   Unsubscribe,
 } from './types';
+import { handOver } from './handOver';
 
 /** The Android channel the app's own notifications are shown on. */
 export const NOTIFICATION_CHANNEL = { id: 'roomvale', name: 'Roomvale' } as const;
@@ -38,15 +39,6 @@ const granted = (status: AuthorizationStatus) =>
 
 const answerOf = (status: AuthorizationStatus): NotificationPermission =>
   granted(status) ? 'granted' : status === AuthorizationStatus.DENIED ? 'denied' : 'undetermined';
-
-const once = (finish: () => void) => {
-  let called = false;
-  return () => {
-    if (called) return;
-    called = true;
-    finish();
-  };
-};
 
 const withoutUnset = (record: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null));
@@ -101,14 +93,8 @@ export function createNativePush({ os = Platform.OS }: NativePushOptions = {}): 
   let askedForPermission = false;
   let launchNotificationsHandedOn = false;
 
-  function deliver(fields: Record<string, unknown>, finish: () => void = () => {}) {
-    const record: IncomingNotification = { ...fields };
-    delete record._finishCalled;
-    record.finish = once(finish);
-    [...notificationListeners].forEach((listener) => listener(record));
-    // Nobody took it over: the notification is done with.
-    if (record._finishCalled !== true) record.finish();
-  }
+  const deliver = (fields: Record<string, unknown>, finish: () => void = () => {}) =>
+    handOver(notificationListeners, fields, finish);
 
   const onLocalEvent = ({ type, detail }: NotifeeEvent) => {
     if (type === EventType.PRESS && detail.notification) deliver(tappedLocal(detail.notification));

@@ -5,6 +5,7 @@ import type {
   PresentResult,
   PushPort,
 } from './types';
+import { handOver } from './handOver';
 import type { NotificationApi, ServiceWorkerContainerLike, WorkerMessageEvent } from './webBrowserApis';
 
 export type { NotificationApi, ServiceWorkerContainerLike } from './webBrowserApis';
@@ -36,15 +37,6 @@ const fromBrowser = (answer: string): NotificationPermission =>
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const once = (finish: () => void) => {
-  let called = false;
-  return () => {
-    if (called) return;
-    called = true;
-    finish();
-  };
-};
 
 const defaults = (): WebPushOptions => ({
   notifications: typeof Notification === 'undefined' ? undefined : Notification,
@@ -87,14 +79,8 @@ export function createWebPush(options: WebPushOptions = {}): PushPort {
     [...tokenListeners].forEach((listener) => listener(token));
   }
 
-  function deliver(fields: Record<string, unknown>, finish: () => void) {
-    const record: IncomingNotification = { ...fields };
-    delete record._finishCalled;
-    record.finish = once(finish);
-    [...notificationListeners].forEach((listener) => listener(record));
-    // Nobody took it over: the notification is done with.
-    if (record._finishCalled !== true) record.finish();
-  }
+  const deliver = (fields: Record<string, unknown>, finish: () => void) =>
+    handOver(notificationListeners, fields, finish);
 
   const onWorkerMessage = (event: WorkerMessageEvent) => {
     if (event.origin && origin && event.origin !== origin) return;

@@ -1,6 +1,7 @@
 import { HotUpdater } from '@hot-updater/react-native';
 import type { AppStatePort } from '../appState/types';
 import { applyOnNextResume } from './applyOnNextResume';
+import { singleSync } from './singleSync';
 import { updateStatus, type UpdatesPort } from './types';
 
 /** The parts of Hot Updater the adapter uses. */
@@ -30,7 +31,6 @@ export function createNativeUpdates({
 }: NativeUpdatesOptions): UpdatesPort {
   // Also tells Hot Updater that this bundle started, so it does not roll it back as one that crashed.
   if (serverUrl) updater.init({ baseURL: serverUrl });
-  let running = false;
   let armed = false;
 
   const armApply = (minimumBackgroundDuration: number) => {
@@ -45,55 +45,42 @@ export function createNativeUpdates({
   };
 
   return {
-    async sync(options, onStatus) {
-      if (running) {
-        onStatus(updateStatus.SYNC_IN_PROGRESS);
+    sync: singleSync(async (options, onStatus) => {
+      if (!serverUrl) {
+        onStatus(updateStatus.UP_TO_DATE);
         return;
       }
-      running = true;
-      try {
-        onStatus(updateStatus.CHECKING_FOR_UPDATE);
-        if (!serverUrl) {
-          onStatus(updateStatus.UP_TO_DATE);
-          return;
-        }
-        // A failed check reaches only its error handler; the check itself answers "no update".
-        let failure: { error: unknown } | undefined;
-        const update = await updater.checkForUpdate({
-          updateStrategy: 'appVersion',
-          onError: (error) => void (failure ??= { error }),
-        });
-        if (failure) throw failure.error;
-        if (!update) {
-          onStatus(updateStatus.UP_TO_DATE);
-          return;
-        }
-        onStatus(updateStatus.DOWNLOADING_PACKAGE);
-        // Once its files are downloaded, Hot Updater unpacks and checks them: the install.
-        let installing = false;
-        const toInstalling = () => {
-          if (installing) return;
-          installing = true;
-          onStatus(updateStatus.INSTALLING_UPDATE);
-        };
-        const stopProgress = updater.addListener('onProgress', ({ progress }) => {
-          if (progress >= 1) toInstalling();
-        });
-        try {
-          if (!(await update.updateBundle())) throw new Error('The update could not be installed');
-        } finally {
-          stopProgress();
-        }
-        toInstalling();
-        armApply(options.minimumBackgroundDuration);
-        onStatus(updateStatus.UPDATE_INSTALLED);
-      } catch (error) {
-        onStatus(updateStatus.UNKNOWN_ERROR);
-        throw error;
-      } finally {
-        running = false;
+      // A failed check reaches only its error handler; the check itself answers "no update".
+      let failure: { error: unknown } | undefined;
+      const update = await updater.checkForUpdate({
+        updateStrategy: 'appVersion',
+        onError: (error) => void (failure ??= { error }),
+      });
+      if (failure) throw failure.error;
+      if (!update) {
+        onStatus(updateStatus.UP_TO_DATE);
+        return;
       }
-    },
+      onStatus(updateStatus.DOWNLOADING_PACKAGE);
+      // Once its files are downloaded, Hot Updater unpacks and checks them: the install.
+      let installing = false;
+      const toInstalling = () => {
+        if (installing) return;
+        installing = true;
+        onStatus(updateStatus.INSTALLING_UPDATE);
+      };
+      const stopProgress = updater.addListener('onProgress', ({ progress }) => {
+        if (progress >= 1) toInstalling();
+      });
+      try {
+        if (!(await update.updateBundle())) throw new Error('The update could not be installed');
+      } finally {
+        stopProgress();
+      }
+      toInstalling();
+      armApply(options.minimumBackgroundDuration);
+      onStatus(updateStatus.UPDATE_INSTALLED);
+    }),
 
     async getUpdateMetadata() {
       const bundleId = updater.getBundleId();

@@ -1,5 +1,6 @@
 import type { AppStatePort } from '../appState/types';
 import { applyOnNextResume } from './applyOnNextResume';
+import { singleSync } from './singleSync';
 import { updateStatus, type UpdatesPort } from './types';
 
 // The update service on the web is the app's service worker (sw/serviceWorker.js): it keeps one
@@ -118,13 +119,11 @@ export function createServiceWorkerUpdates({
     });
   }
 
-  let running = false;
   let armed = false;
 
-  const armApply = async (minimumBackgroundDuration: number) => {
-    if (armed || !registration) return;
+  const armApply = (reg: UpdateRegistration, minimumBackgroundDuration: number) => {
+    if (armed) return;
     armed = true;
-    const reg = await registration;
     applyOnNextResume({
       appState,
       now,
@@ -135,46 +134,33 @@ export function createServiceWorkerUpdates({
   };
 
   return {
-    async sync(options, onStatus) {
-      if (running) {
-        onStatus(updateStatus.SYNC_IN_PROGRESS);
+    sync: singleSync(async (options, onStatus) => {
+      // Without a worker every start loads the server's build: there is never one to install.
+      if (!registration) {
+        onStatus(updateStatus.UP_TO_DATE);
         return;
       }
-      running = true;
-      try {
-        onStatus(updateStatus.CHECKING_FOR_UPDATE);
-        // Without a worker every start loads the server's build: there is never one to install.
-        if (!registration) {
-          onStatus(updateStatus.UP_TO_DATE);
-          return;
-        }
-        const reg = await registration;
-        // The first worker is still installing the build this page came with.
-        if (!reg.active) {
-          onStatus(updateStatus.UP_TO_DATE);
-          return;
-        }
-        // Fetches the worker script past every cache; a changed one starts installing its build.
-        await reg.update();
-        const next = reg.installing ?? reg.waiting;
-        if (!next) {
-          onStatus(updateStatus.UP_TO_DATE);
-          return;
-        }
-        if (next.state === 'installing' || next.state === 'parsed') {
-          onStatus(updateStatus.DOWNLOADING_PACKAGE);
-          await whenInstalled(next);
-        }
-        onStatus(updateStatus.INSTALLING_UPDATE);
-        await armApply(options.minimumBackgroundDuration);
-        onStatus(updateStatus.UPDATE_INSTALLED);
-      } catch (error) {
-        onStatus(updateStatus.UNKNOWN_ERROR);
-        throw error;
-      } finally {
-        running = false;
+      const reg = await registration;
+      // The first worker is still installing the build this page came with.
+      if (!reg.active) {
+        onStatus(updateStatus.UP_TO_DATE);
+        return;
       }
-    },
+      // Fetches the worker script past every cache; a changed one starts installing its build.
+      await reg.update();
+      const next = reg.installing ?? reg.waiting;
+      if (!next) {
+        onStatus(updateStatus.UP_TO_DATE);
+        return;
+      }
+      if (next.state === 'installing' || next.state === 'parsed') {
+        onStatus(updateStatus.DOWNLOADING_PACKAGE);
+        await whenInstalled(next);
+      }
+      onStatus(updateStatus.INSTALLING_UPDATE);
+      armApply(reg, options.minimumBackgroundDuration);
+      onStatus(updateStatus.UPDATE_INSTALLED);
+    }),
 
     async getUpdateMetadata() {
       const controller = container?.controller;

@@ -1,17 +1,7 @@
-import { Dimensions, type ScaledSize } from 'react-native';
 import type { WindowDimensions } from './types';
+import { createWebWindowDimensions } from './web';
 
+/** The web adapter reads React Native's Dimensions (react-native-web's there): it serves the phone as it is. */
 export function createNativeWindowDimensions(): WindowDimensions {
-  return {
-    get: () => {
-      const { width, height } = Dimensions.get('window');
-      return { width, height };
-    },
-    subscribe: (listener) => {
-      const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
-        listener({ width: window.width, height: window.height }),
-      );
-      return () => subscription.remove();
-    },
-  } satisfies WindowDimensions;
+  return createWebWindowDimensions();
 }
