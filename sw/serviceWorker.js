@@ -3,7 +3,7 @@
 // app starts with no network and a newer build on the server changes nothing until it is applied.
 // The build step (scripts/serviceWorkerPlugin.ts) puts `const BUILD = { id, files }` before this code,
 // so every build has a different worker script, which is how the browser finds a newer build.
-// The page side is src/platform/updates/web.ts.
+// The page side is src/platform/updates/serviceWorkerUpdates.ts.
 
 const CACHE_PREFIX = 'roomvale-build-';
 const CACHE = `${CACHE_PREFIX}${BUILD.id}`;
@@ -60,6 +60,95 @@ async function installedWith() {
   }
 }
 
+// Push. The page side is src/platform/push/web.ts; the message types are the ones it names.
+const NOTIFICATION = 'roomvale:notification';
+const NOTIFICATION_FINISHED = 'roomvale:notification-finished';
+const SUBSCRIPTION_CHANGED = 'roomvale:push-subscription-change';
+/** How long a push keeps the browser waiting for the page to complete it. */
+const FINISH_WAIT_MS = 22_000;
+/** Push id to the function that ends its wait. */
+const unfinished = new Map();
+
+const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The push's fields as the push service sent them; a push of plain text is its body. */
+function pushFields(data) {
+  if (!data) return {};
+  try {
+    const fields = data.json();
+    return isRecord(fields) ? fields : {};
+  } catch {
+    return { body: data.text() };
+  }
+}
+
+/** The app's window to hand a notification to: the focused one, else a visible one, else any. */
+async function appWindow() {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return (
+    windows.find((client) => client.focused) ??
+    windows.find((client) => client.visibilityState === 'visible') ??
+    windows[0]
+  );
+}
+
+function untilFinished(id) {
+  return new Promise((resolve) => {
+    const end = () => {
+      clearTimeout(timer);
+      unfinished.delete(id);
+      resolve();
+    };
+    const timer = setTimeout(end, FINISH_WAIT_MS);
+    unfinished.set(id, end);
+  });
+}
+
+self.addEventListener('push', (event) => {
+  const notification = pushFields(event.data);
+  event.waitUntil(
+    (async () => {
+      const client = await appWindow();
+      if (client) {
+        // The running app shows it (or not) and says when it is done with it.
+        const id = crypto.randomUUID();
+        const finished = untilFinished(id);
+        client.postMessage({ type: NOTIFICATION, notification, id });
+        await finished;
+      } else if (typeof notification.title === 'string' && notification.title !== '') {
+        const options = { data: notification };
+        if (typeof notification.body === 'string') options.body = notification.body;
+        await self.registration.showNotification(notification.title, options);
+      }
+    })(),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = isRecord(event.notification.data) ? event.notification.data : {};
+  event.waitUntil(
+    (async () => {
+      const client = await appWindow();
+      if (!client) {
+        await self.clients.openWindow(self.registration.scope);
+        return;
+      }
+      await client.focus();
+      client.postMessage({ type: NOTIFICATION, notification: { ...data, opened_from_tray: true } });
+    })(),
+  );
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const client of windows) client.postMessage({ type: SUBSCRIPTION_CHANGED });
+    })(),
+  );
+});
+
 self.addEventListener('message', (event) => {
   const type = event.data?.type;
   if (type === 'roomvale:build' && event.ports[0]) {
@@ -67,6 +156,8 @@ self.addEventListener('message', (event) => {
     event.waitUntil(installedWith().then((id) => port.postMessage({ id: BUILD.id, installedWith: id })));
   } else if (type === 'roomvale:apply') {
     event.waitUntil(self.skipWaiting());
+  } else if (type === NOTIFICATION_FINISHED && typeof event.data.id === 'string') {
+    unfinished.get(event.data.id)?.();
   }
 });
 

@@ -57,7 +57,8 @@ export async function showNotification(
   onTap: () => void,
 ): Promise<PresentResult> {
   const { id, title, body } = notification;
-  const options: ShowOptions = { tag: String(id), data: notification };
+  // A tap on one shown through the worker comes back from the worker with this record.
+  const options: ShowOptions = { tag: String(id), data: { ...notification, local_notification: true } };
   if (typeof body === 'string') options.body = body;
   try {
     const shown = new api(String(title), options);
