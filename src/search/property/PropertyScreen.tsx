@@ -18,6 +18,7 @@ import { MessageView } from '../../ui/MessageView';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import type { PropertyListRecord } from '../propertyList/propertyListActions';
+import { isSearchingSelector } from '../propertyList/propertyNames';
 import type { UnitDisplayRecord } from '../propertyList/propertyUtils';
 import { PropertyActions } from './propertyActions';
 import { propertySceneOptions } from './propertySceneOptions';
@@ -182,7 +183,7 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
 
 function PropertyScreen() {
   const property = useAppSelector(currPropertySelector);
-  const isSearching = useAppSelector((state) => state.locations.isLoading || state.propertyList.isLoading);
+  const isSearching = useAppSelector(isSearchingSelector);
   const errorMsg = useAppSelector((state) => state.propertyList.errorMsg);
   if (isSearching && !property) return <MessageView text="Loading info..." fullScreen />;
   if (errorMsg) return <MessageView text={errorMsg} isError fullScreen />;

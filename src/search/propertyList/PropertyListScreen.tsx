@@ -12,6 +12,7 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { currLocationNameSelector } from '../locations/locationUtils';
 import { PropertyListActions, type PropertyListRecord } from './propertyListActions';
 import { propertyListSceneOptions } from './propertyListSceneOptions';
+import { isSearchingSelector } from './propertyNames';
 import { propertyListSelector } from './propertyUtils';
 
 const THUMBNAIL_WIDTH = 100;
@@ -80,7 +81,7 @@ function useLocationTitle(routeKey: string | undefined) {
 function PropertyListScreen({ route }: SceneProps) {
   const dispatch = useAppDispatch();
   useLocationTitle(route?.key);
-  const isLoading = useAppSelector((state) => state.locations.isLoading || state.propertyList.isLoading);
+  const isLoading = useAppSelector(isSearchingSelector);
   const listError = useAppSelector((state) => state.propertyList.errorMsg);
   const locationsError = useAppSelector((state) => state.locations.errorMsg);
   const records = useAppSelector(propertyListSelector);
