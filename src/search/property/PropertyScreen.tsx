@@ -19,10 +19,10 @@ import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import type { PropertyListRecord } from '../propertyList/propertyListActions';
 import { isSearchingSelector } from '../propertyList/propertyNames';
-import type { UnitDisplayRecord } from '../propertyList/propertyUtils';
+import { getAvailableText, type UnitDisplayRecord } from '../propertyList/propertyUtils';
 import { PropertyActions } from './propertyActions';
 import { propertySceneOptions } from './propertySceneOptions';
-import { currPropertySelector, getShownKeyFeatures, getStillAvailableText } from './propertyUtils';
+import { currPropertySelector, getShownKeyFeatures } from './propertyUtils';
 
 /** Height of the navigation header above the screen, which a full-screen photo leaves in view. */
 export const NAVIGATION_BAR_HEIGHT = 56;
@@ -143,9 +143,7 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
               style={styles.block}
             />
           ) : null}
-          <BodyText style={styles.block}>
-            {getStillAvailableText(property.get('numAvailableListings'), property.get('listPrice'))}
-          </BodyText>
+          <BodyText style={styles.block}>{getAvailableText(property, 'still available')}</BodyText>
           <BodyText style={styles.block}>{text(property.get('description')).trim()}</BodyText>
           <HeaderText style={styles.block}>Available Units:</HeaderText>
           {isIndexed(units)

@@ -13,7 +13,7 @@ import { currLocationNameSelector } from '../locations/locationUtils';
 import { PropertyListActions, type PropertyListRecord } from './propertyListActions';
 import { propertyListSceneOptions } from './propertyListSceneOptions';
 import { isSearchingSelector } from './propertyNames';
-import { propertyListSelector } from './propertyUtils';
+import { getAvailableText, propertyListSelector } from './propertyUtils';
 
 const THUMBNAIL_WIDTH = 100;
 const THUMBNAIL_HEIGHT = 75;
@@ -21,13 +21,6 @@ const THUMBNAIL_HEIGHT = 75;
 const ROWS_PER_SCREEN = 8;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** "2 units available: $800+" on the card. */
-export const getAvailableText = (record: PropertyListRecord) => {
-  const count = record.get('numAvailableListings');
-  const n = typeof count === 'number' ? count : 0;
-  return `${n} unit${n === 1 ? '' : 's'} available: ${text(record.get('listPrice'))}`;
-};
 
 export const getCountsText = (record: PropertyListRecord) =>
   `${text(record.get('listBeds'))} • ${text(record.get('listBaths'))}`;

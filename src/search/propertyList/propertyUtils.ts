@@ -389,6 +389,13 @@ export function getPropertyListRecord(
   );
 }
 
+/** "2 units available: $800+" on a card; the property's own screen says "still available". */
+export function getAvailableText(record: PropertyListRecord, available = 'available'): string {
+  const count = record.get('numAvailableListings');
+  const n = typeof count === 'number' ? count : 0;
+  return `${n} unit${n === 1 ? '' : 's'} ${available}: ${textOf(record.get('listPrice'))}`;
+}
+
 const selectProperties = (state: Pick<AppState, 'propertyList'>) => state.propertyList.properties;
 const selectListings = (state: Pick<AppState, 'propertyList'>) => state.propertyList.listings;
 const selectGalleries = (state: Pick<AppState, 'listingGallery'>) => state.listingGallery.galleries;
