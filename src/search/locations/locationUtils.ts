@@ -57,9 +57,6 @@ export function getBoundsForSearch(coordinates: unknown, radiusM: number): Bound
 export const getBoundsForLocation = (location: LocationMap | null | undefined): Bounds =>
   location ? getBoundsForSearch(location.get('coordinates'), locationConfig.DEFAULT_RADIUS_M) : EMPTY_BOUNDS;
 
-export const isEmptyBounds = (bounds: Bounds | null | undefined) =>
-  !bounds || Object.keys(bounds).length === 0;
-
 export const getNameFromLocation = (location: LocationMap | null | undefined): string | undefined => {
   const name = location?.get('name');
   return typeof name === 'string' ? name : undefined;

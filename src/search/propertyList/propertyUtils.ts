@@ -211,11 +211,6 @@ function getAvailableUnitsUnsorted(property: PropertyMap, listings: List<Listing
 const byFloorplan = (units: readonly ListingMap[]) =>
   [...units].sort((a, b) => compareMapStrings('floorplan', a, b));
 
-/** The available units of a property, in `listing_ids` order and then by floorplan. */
-export function getAvailableUnits(property: PropertyMap, listings: List<ListingMap>): List<ListingMap> {
-  return List(byFloorplan(getAvailableUnitsUnsorted(property, listings)));
-}
-
 const unitListsOf = new WeakMap<readonly ListingMap[], List<UnitDisplayRecord>>();
 
 /**
