@@ -1,6 +1,7 @@
 import type { List } from 'immutable';
 import { createSelector } from 'reselect';
 import { location as locationConfig } from '../../core/config/config';
+import { isSameId } from '../../core/ids';
 import type { AppState } from '../../core/startup/reducersMap';
 import type { LocationMap } from './locationsActions';
 
@@ -16,9 +17,8 @@ export const EMPTY_BOUNDS: Bounds = Object.freeze({});
 
 const METRES_PER_DEGREE = 111111;
 
-/** Ids come as numbers from the service and as texts from the picker; both name the same record. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && String(a) === String(b);
+/** The app's id comparison, where an empty text names no record. */
+export const sameId = (a: unknown, b: unknown): boolean => a !== '' && b !== '' && isSameId(a, b);
 
 const round5 = (value: number) => Math.round(value * 1e5) / 1e5;
 
@@ -56,9 +56,6 @@ export function getBoundsForSearch(coordinates: unknown, radiusM: number): Bound
 
 export const getBoundsForLocation = (location: LocationMap | null | undefined): Bounds =>
   location ? getBoundsForSearch(location.get('coordinates'), locationConfig.DEFAULT_RADIUS_M) : EMPTY_BOUNDS;
-
-export const isEmptyBounds = (bounds: Bounds | null | undefined) =>
-  !bounds || Object.keys(bounds).length === 0;
 
 export const getNameFromLocation = (location: LocationMap | null | undefined): string | undefined => {
   const name = location?.get('name');

@@ -18,10 +18,11 @@ import { MessageView } from '../../ui/MessageView';
 import { BodyText, HeaderText } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import type { PropertyListRecord } from '../propertyList/propertyListActions';
-import type { UnitDisplayRecord } from '../propertyList/propertyUtils';
+import { isSearchingSelector } from '../propertyList/propertyNames';
+import { getAvailableText, type UnitDisplayRecord } from '../propertyList/propertyUtils';
 import { PropertyActions } from './propertyActions';
 import { propertySceneOptions } from './propertySceneOptions';
-import { currPropertySelector, getShownKeyFeatures, getStillAvailableText } from './propertyUtils';
+import { currPropertySelector, getShownKeyFeatures } from './propertyUtils';
 
 /** Height of the navigation header above the screen, which a full-screen photo leaves in view. */
 export const NAVIGATION_BAR_HEIGHT = 56;
@@ -142,9 +143,7 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
               style={styles.block}
             />
           ) : null}
-          <BodyText style={styles.block}>
-            {getStillAvailableText(property.get('numAvailableListings'), property.get('listPrice'))}
-          </BodyText>
+          <BodyText style={styles.block}>{getAvailableText(property, 'still available')}</BodyText>
           <BodyText style={styles.block}>{text(property.get('description')).trim()}</BodyText>
           <HeaderText style={styles.block}>Available Units:</HeaderText>
           {isIndexed(units)
@@ -182,7 +181,7 @@ function PropertyContent({ property }: { property: PropertyListRecord }) {
 
 function PropertyScreen() {
   const property = useAppSelector(currPropertySelector);
-  const isSearching = useAppSelector((state) => state.locations.isLoading || state.propertyList.isLoading);
+  const isSearching = useAppSelector(isSearchingSelector);
   const errorMsg = useAppSelector((state) => state.propertyList.errorMsg);
   if (isSearching && !property) return <MessageView text="Loading info..." fullScreen />;
   if (errorMsg) return <MessageView text={errorMsg} isError fullScreen />;

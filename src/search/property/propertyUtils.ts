@@ -38,9 +38,3 @@ export function getShownKeyFeatures(keyFeatures: unknown): KeyFeature[] {
   }
   return shown;
 }
-
-/** "1 unit still available: $800+". */
-export const getStillAvailableText = (count: unknown, listPrice: unknown) => {
-  const n = typeof count === 'number' ? count : 0;
-  return `${n} unit${n === 1 ? '' : 's'} still available: ${String(listPrice ?? 'Inquire for price')}`;
-};

@@ -12,7 +12,8 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 import { currLocationNameSelector } from '../locations/locationUtils';
 import { PropertyListActions, type PropertyListRecord } from './propertyListActions';
 import { propertyListSceneOptions } from './propertyListSceneOptions';
-import { propertyListSelector } from './propertyUtils';
+import { isSearchingSelector } from './propertyNames';
+import { getAvailableText, propertyListSelector } from './propertyUtils';
 
 const THUMBNAIL_WIDTH = 100;
 const THUMBNAIL_HEIGHT = 75;
@@ -20,13 +21,6 @@ const THUMBNAIL_HEIGHT = 75;
 const ROWS_PER_SCREEN = 8;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** "2 units available: $800+" on the card. */
-export const getAvailableText = (record: PropertyListRecord) => {
-  const count = record.get('numAvailableListings');
-  const n = typeof count === 'number' ? count : 0;
-  return `${n} unit${n === 1 ? '' : 's'} available: ${text(record.get('listPrice'))}`;
-};
 
 export const getCountsText = (record: PropertyListRecord) =>
   `${text(record.get('listBeds'))} • ${text(record.get('listBaths'))}`;
@@ -80,7 +74,7 @@ function useLocationTitle(routeKey: string | undefined) {
 function PropertyListScreen({ route }: SceneProps) {
   const dispatch = useAppDispatch();
   useLocationTitle(route?.key);
-  const isLoading = useAppSelector((state) => state.locations.isLoading || state.propertyList.isLoading);
+  const isLoading = useAppSelector(isSearchingSelector);
   const listError = useAppSelector((state) => state.propertyList.errorMsg);
   const locationsError = useAppSelector((state) => state.locations.errorMsg);
   const records = useAppSelector(propertyListSelector);

@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 import { fetchedCases, type FetchedSlice } from '../../core/fetched/fetchedReducer';
-import { createReducer, on, update } from '../../core/reducer';
+import { createReducer } from '../../core/reducer';
 import { PropertyListActions, type ListingMap, type PropertyMap } from './propertyListActions';
 
 export interface PropertyListSlice extends FetchedSlice {
@@ -18,16 +18,11 @@ const initialState: PropertyListSlice = {
   errorMsg: null,
 };
 
-export const PropertyListReducer = createReducer(initialState, [
-  // The cards stay on screen while a search runs; a failure empties them.
-  ...fetchedCases(initialState, PropertyListActions, {
+// The cards stay on screen while a search runs; a failure empties them.
+export const PropertyListReducer = createReducer(
+  initialState,
+  fetchedCases(initialState, PropertyListActions, {
     empty: { properties: NO_PROPERTIES, listings: NO_LISTINGS },
     keepData: 'always',
   }),
-  on(PropertyListActions.set, (state, { properties, listings }) =>
-    update(state, {
-      properties: List.isList(properties) ? properties : NO_PROPERTIES,
-      listings: List.isList(listings) ? listings : NO_LISTINGS,
-    }),
-  ),
-]);
+);

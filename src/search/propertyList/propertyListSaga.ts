@@ -15,8 +15,7 @@ import { boundsSelector, getOptionFromLocation, type Bounds } from '../locations
 import { PropertyActions } from '../property/propertyActions';
 import { fetchPropertyList } from './propertyListApi';
 import { PropertyListActions, PropertyListActionTypes as T } from './propertyListActions';
-
-const isSearching = (state: AppState) => state.locations.isLoading || state.propertyList.isLoading;
+import { isSearchingSelector } from './propertyNames';
 
 /** Loads the locations (the kept reply may answer), then searches around the current one. */
 function* search(invalidateCache: boolean) {
@@ -34,14 +33,14 @@ function* search(invalidateCache: boolean) {
 // The steps run on their own: a later focus or pull finds the search running and does nothing, and
 // must not cancel the one that waits for the locations.
 function* onFocus() {
-  const busy: boolean = yield select(isSearching);
+  const busy: boolean = yield select(isSearchingSelector);
   const properties: List<unknown> = yield select((state: AppState) => state.propertyList.properties);
   if (busy || !properties.isEmpty()) return;
   yield spawn(search, false);
 }
 
 function* onPulledToRefresh() {
-  const busy: boolean = yield select(isSearching);
+  const busy: boolean = yield select(isSearchingSelector);
   if (busy) return;
   yield spawn(search, true);
 }

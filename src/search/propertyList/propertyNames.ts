@@ -18,3 +18,7 @@ export function getDisplayName(property: PropertyMap): string {
  */
 export const currPropertyRecordSelector = (state: Pick<AppState, 'propertyList' | 'property'>) =>
   state.propertyList.properties.find((property) => sameId(property.get('id'), state.property.currId));
+
+/** A search runs while the locations or the properties load. */
+export const isSearchingSelector = (state: Pick<AppState, 'locations' | 'propertyList'>) =>
+  state.locations.isLoading || state.propertyList.isLoading;

@@ -211,11 +211,6 @@ function getAvailableUnitsUnsorted(property: PropertyMap, listings: List<Listing
 const byFloorplan = (units: readonly ListingMap[]) =>
   [...units].sort((a, b) => compareMapStrings('floorplan', a, b));
 
-/** The available units of a property, in `listing_ids` order and then by floorplan. */
-export function getAvailableUnits(property: PropertyMap, listings: List<ListingMap>): List<ListingMap> {
-  return List(byFloorplan(getAvailableUnitsUnsorted(property, listings)));
-}
-
 const unitListsOf = new WeakMap<readonly ListingMap[], List<UnitDisplayRecord>>();
 
 /**
@@ -387,6 +382,13 @@ export function getPropertyListRecord(
     imageUrisOf(property, galleries, imagesById),
     getVirtualTourLink(property.get('id'), virtualTours),
   );
+}
+
+/** "2 units available: $800+" on a card; the property's own screen says "still available". */
+export function getAvailableText(record: PropertyListRecord, available = 'available'): string {
+  const count = record.get('numAvailableListings');
+  const n = typeof count === 'number' ? count : 0;
+  return `${n} unit${n === 1 ? '' : 's'} ${available}: ${textOf(record.get('listPrice'))}`;
 }
 
 const selectProperties = (state: Pick<AppState, 'propertyList'>) => state.propertyList.properties;
