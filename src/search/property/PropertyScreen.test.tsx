@@ -153,6 +153,19 @@ describe('property screen', () => {
     expect(bottomBar()).toBeNull();
   });
 
+  it('shows the locations\' failure, not "no data", when the search could not start', async () => {
+    const app = searchApp({ locations: () => textResponse('down', 500) });
+    show(app);
+    focus(app, 'PROPERTY_LIST');
+    await act(() => app.waitFor('Locations/FAILED_TO_GET'));
+    act(() => {
+      app.dispatch(PropertyActions.showScene(willow.id));
+      focus(app, 'PROPERTY');
+    });
+    expect(screen.getByText(/restart the app/)).toBeTruthy();
+    expect(screen.queryByText('Sorry, no data.')).toBeNull();
+  });
+
   it('says it is loading while the search runs with no property yet', async () => {
     const app = searchApp();
     show(app);

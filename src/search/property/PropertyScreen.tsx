@@ -183,9 +183,12 @@ function PropertyScreen() {
   const property = useAppSelector(currPropertySelector);
   const isSearching = useAppSelector(isSearchingSelector);
   const errorMsg = useAppSelector((state) => state.propertyList.errorMsg);
+  const locationsError = useAppSelector((state) => state.locations.errorMsg);
   if (isSearching && !property) return <MessageView text="Loading info..." fullScreen />;
   if (errorMsg) return <MessageView text={errorMsg} isError fullScreen />;
   if (property) return <PropertyContent property={property} />;
+  // A search that failed at its locations found nothing because it could not look.
+  if (locationsError) return <MessageView text={locationsError} isError fullScreen />;
   return <MessageView text="Sorry, no data." fullScreen />;
 }
 
