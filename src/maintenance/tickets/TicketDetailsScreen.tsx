@@ -169,7 +169,6 @@ function TicketDetailsScreen() {
     setOpenAt(at);
   }, []);
   // Photos gone meanwhile (a failed reload) close the full-screen view rather than reopen it later.
-  // Photos gone meanwhile (a failed reload) close the full-screen view rather than reopen it later.
   if (openAt !== null && openAt >= gallery.length) setOpenAt(null);
   // Back on the thumbnail once the photos close: while open they keep the focus inside.
   useEffect(() => {
