@@ -1,9 +1,8 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { platform as platformConfig } from '../../core/config/config';
-import { platform } from '../../platform/platform';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, spacing } from '../theme';
+import { useModalClose } from '../useModalClose';
 
 export interface PhotoViewerProps {
   uri: string;
@@ -18,20 +17,7 @@ export interface PhotoViewerProps {
  * Mounted only while open.
  */
 export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
-  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    closeButton.current?.focus();
-    // Back closes the photo before it moves the screen.
-    return platform().backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, []);
+  const closeButton = useModalClose(onClose);
 
   return (
     // Its close request is Escape on the web when the focus is outside the viewer, back on Android.

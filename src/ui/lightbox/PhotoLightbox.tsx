@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -16,6 +16,7 @@ import { platform } from '../../platform/platform';
 import type { WindowSize } from '../../platform/windowDimensions/types';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
+import { useModalClose } from '../useModalClose';
 
 export interface LightboxPhoto {
   uri: string;
@@ -76,20 +77,7 @@ export function PhotoLightbox({ photos, startIndex = 0, onClose }: PhotoLightbox
   const [firstIndex] = useState(() => clamp(startIndex));
   const [index, setIndex] = useState(firstIndex);
   const list = useRef<FlatList<LightboxPhoto>>(null);
-  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    closeButton.current?.focus();
-    // Back closes the photos before it moves the screen.
-    return platform().backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, []);
+  const closeButton = useModalClose(onClose);
 
   const goTo = useCallback(
     (at: number) => {
