@@ -1,5 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { platform as platformConfig } from '../../core/config/config';
+import { PhotoButton } from '../gallery/PhotoButton';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, spacing } from '../theme';
 import { useModalClose } from '../useModalClose';
@@ -38,15 +39,9 @@ export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
           accessibilityRole="image"
           accessibilityLabel={label}
         />
-        <Pressable
-          ref={closeButton}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close photo"
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
+        <PhotoButton ref={closeButton} label="Close photo" onPress={onClose} style={styles.close}>
           <PlatformIcon name={`${platformConfig.ICON_PREFIX}-close`} size={28} color={colors.textInverse} />
-        </Pressable>
+        </PhotoButton>
       </View>
     </Modal>
   );
@@ -59,12 +54,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.lg,
     right: spacing.lg,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 import { platform as platformConfig } from '../../core/config/config';
 import { platform } from '../../platform/platform';
 import type { WindowSize } from '../../platform/windowDimensions/types';
+import { PhotoButton } from '../gallery/PhotoButton';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
 import { useModalClose } from '../useModalClose';
@@ -41,28 +41,6 @@ function useWindowSize(): WindowSize {
 }
 
 const icon = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
-
-interface StepButtonProps {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}
-
-function StepButton({ label, disabled, onPress, children }: StepButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.roundButton, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 /**
  * Photos full screen, one page each: swiped on a touch screen, stepped with the buttons or the arrow
@@ -160,24 +138,18 @@ export function PhotoLightbox({ photos, startIndex = 0, onClose }: PhotoLightbox
           <Text style={styles.position} accessibilityLiveRegion="polite">
             {`Photo ${index + 1} of ${count}`}
           </Text>
-          <Pressable
-            ref={closeButton}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close photo"
-            style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-          >
+          <PhotoButton ref={closeButton} label="Close photo" onPress={onClose}>
             <PlatformIcon name={icon('close')} size={28} color={colors.textInverse} />
-          </Pressable>
+          </PhotoButton>
         </View>
         {count > 1 ? (
           <View style={styles.bottomBar} pointerEvents="box-none">
-            <StepButton label="Previous photo" disabled={index === 0} onPress={() => goTo(index - 1)}>
+            <PhotoButton label="Previous photo" disabled={index === 0} onPress={() => goTo(index - 1)}>
               <PlatformIcon name={icon('arrow-back')} size={26} color={colors.textInverse} />
-            </StepButton>
-            <StepButton label="Next photo" disabled={index === count - 1} onPress={() => goTo(index + 1)}>
+            </PhotoButton>
+            <PhotoButton label="Next photo" disabled={index === count - 1} onPress={() => goTo(index + 1)}>
               <PlatformIcon name={icon('arrow-forward')} size={26} color={colors.textInverse} />
-            </StepButton>
+            </PhotoButton>
           </View>
         ) : null}
       </View>
@@ -216,14 +188,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  disabled: { opacity: 0.35 },
-  pressed: { opacity: 0.7 },
 });
