@@ -1,6 +1,6 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { platform as platformConfig } from '../../core/config/config';
-import { PhotoButton } from '../gallery/PhotoButton';
+import { PhotoButton } from '../gallery/overPhoto';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, spacing } from '../theme';
 import { useModalClose } from '../useModalClose';

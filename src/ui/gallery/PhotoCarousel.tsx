@@ -13,7 +13,7 @@ import { platform as platformConfig } from '../../core/config/config';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
 import { Photo } from './Photo';
-import { PHOTO_SCRIM, PhotoButton } from './PhotoButton';
+import { PHOTO_SCRIM, PhotoButton, photoPositionText } from './overPhoto';
 
 export interface PhotoCarouselProps {
   /** Photo addresses in order; a missing one shows the placeholder. */
@@ -30,9 +30,6 @@ export interface PhotoCarouselProps {
   onEscape?: () => void;
   testID?: string;
 }
-
-/** "Photo 2 of 5". */
-export const photoPositionText = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
 
 const icon = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
 

@@ -13,7 +13,7 @@ import {
 import { platform as platformConfig } from '../../core/config/config';
 import { platform } from '../../platform/platform';
 import type { WindowSize } from '../../platform/windowDimensions/types';
-import { PhotoButton } from '../gallery/PhotoButton';
+import { PhotoButton, photoPositionText } from '../gallery/overPhoto';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
 import { useModalClose } from '../useModalClose';
@@ -136,7 +136,7 @@ export function PhotoLightbox({ photos, startIndex = 0, onClose }: PhotoLightbox
         />
         <View style={styles.topBar} pointerEvents="box-none">
           <Text style={styles.position} accessibilityLiveRegion="polite">
-            {`Photo ${index + 1} of ${count}`}
+            {photoPositionText(index, count)}
           </Text>
           <PhotoButton ref={closeButton} label="Close photo" onPress={onClose}>
             <PlatformIcon name={icon('close')} size={28} color={colors.textInverse} />

@@ -1,6 +1,11 @@
 import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+// What is drawn over photos: their position and round buttons.
+
+/** "Photo 2 of 5". */
+export const photoPositionText = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
+
 /** Behind what is drawn over a photo: white on it reads at more than 4.5:1 whatever the photo. */
 export const PHOTO_SCRIM = 'rgba(0, 0, 0, 0.6)';
 
