@@ -1,9 +1,8 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { platform as platformConfig } from '../../core/config/config';
-import { PhotoButton } from '../gallery/overPhoto';
+import { PhotoButton, usePhotoClose } from '../gallery/overPhoto';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, spacing } from '../theme';
-import { useModalClose } from '../useModalClose';
 
 export interface PhotoViewerProps {
   uri: string;
@@ -18,7 +17,7 @@ export interface PhotoViewerProps {
  * Mounted only while open.
  */
 export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
-  const closeButton = useModalClose(onClose);
+  const closeButton = usePhotoClose(onClose);
 
   return (
     // Its close request is Escape on the web when the focus is outside the viewer, back on Android.

@@ -1,7 +1,8 @@
-import type { ComponentRef, ReactNode, Ref } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { platform } from '../../platform/platform';
 
-// What is drawn over photos: their position and round buttons.
+// What is drawn over photos: their position and round buttons, and the close of a full-screen view.
 
 /** "Photo 2 of 5". */
 export const photoPositionText = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
@@ -36,6 +37,27 @@ export function PhotoButton({ label, onPress, disabled = false, style, ref, chil
       {children}
     </Pressable>
   );
+}
+
+/**
+ * The close button of a full-screen photo view mounted only while open: the keyboard starts on it,
+ * and back closes the view before it moves the screen. The ref goes on the close button.
+ */
+export function usePhotoClose(onClose: () => void) {
+  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    closeButton.current?.focus();
+    return platform().backButton.subscribe(() => {
+      latestClose.current();
+      return true;
+    });
+  }, []);
+  return closeButton;
 }
 
 const styles = StyleSheet.create({

@@ -13,10 +13,9 @@ import {
 import { platform as platformConfig } from '../../core/config/config';
 import { platform } from '../../platform/platform';
 import type { WindowSize } from '../../platform/windowDimensions/types';
-import { PhotoButton, photoPositionText } from '../gallery/overPhoto';
+import { PhotoButton, photoPositionText, usePhotoClose } from '../gallery/overPhoto';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
-import { useModalClose } from '../useModalClose';
 
 export interface LightboxPhoto {
   uri: string;
@@ -55,7 +54,7 @@ export function PhotoLightbox({ photos, startIndex = 0, onClose }: PhotoLightbox
   const [firstIndex] = useState(() => clamp(startIndex));
   const [index, setIndex] = useState(firstIndex);
   const list = useRef<FlatList<LightboxPhoto>>(null);
-  const closeButton = useModalClose(onClose);
+  const closeButton = usePhotoClose(onClose);
 
   const goTo = useCallback(
     (at: number) => {
