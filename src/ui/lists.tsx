@@ -217,6 +217,26 @@ export function SectionedList<T>(props: SectionedListProps<T>) {
   );
 }
 
+/** The shared look of list rows, for a screen's own row to build on. */
+export const rowStyles = StyleSheet.create({
+  /** A band on the card colour with a hairline under it. */
+  row: {
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  /** Added to `row` for texts beside an icon or a mark at the row's end. */
+  across: { flexDirection: 'row', alignItems: 'center' },
+  /** The texts of an `across` row, taking the room the mark at its end leaves. */
+  texts: { flex: 1, marginRight: spacing.md },
+  pressed: { opacity: 0.4 },
+  title: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  /** A smaller line under the title. */
+  detail: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
+});
+
 export interface ListRowProps {
   children?: ReactNode;
   /** What tapping the row does. */
@@ -229,7 +249,7 @@ export interface ListRowProps {
   /** The row's name as a control; a row that is no control is read by its texts. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-  /** Added while a control row is pressed. */
+  /** Added while a control row is pressed; by default the rows' shared pressed look. */
   pressedStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -241,7 +261,7 @@ export function ListRow({
   isControl = onPress != null,
   accessibilityLabel,
   style,
-  pressedStyle,
+  pressedStyle = rowStyles.pressed,
   testID,
 }: ListRowProps) {
   if (!onPress) {
@@ -270,6 +290,24 @@ export function ListRow({
     </Pressable>
   );
 }
+
+export interface FactRowProps {
+  title: string;
+  value: string | number | null;
+  testID?: string;
+}
+
+/** One fact, "Title: value" with the title in bold; its text can be selected to copy it. */
+export const FactRow = memoRow(function FactRow({ title, value, testID }: FactRowProps) {
+  return (
+    <View style={rowStyles.row} testID={testID}>
+      <Text style={styles.factText} selectable>
+        <Text style={styles.factTitle}>{title}</Text>
+        {`: ${value}`}
+      </Text>
+    </View>
+  );
+});
 
 /** The shared look of a section title. */
 export function SectionHeader({ title }: { title: string }) {
@@ -317,4 +355,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.5,
   },
+  factText: { color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
+  factTitle: { fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { openLinkUrl } from '../../core/request/display';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { useInteractionsDone } from '../../platform/afterInteractions/useInteractionsDone';
-import { memoRow, PlainList } from '../../ui/lists';
+import { memoRow, PlainList, rowStyles } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { attribsSceneOptions } from './aboutSceneOptions';
 import { getAttributions, type Attribution } from './aboutUtils';
@@ -16,7 +16,7 @@ export const ROWS_DURING_TRANSITION = 10;
 const AttributionRow = memoRow(function AttributionRow({ item }: { item: Attribution }) {
   const open = useCallback(() => openLinkUrl(item.url), [item.url]);
   return (
-    <View style={styles.row} testID="attribution-row">
+    <View style={[rowStyles.row, styles.row]} testID="attribution-row">
       <Text style={styles.title}>{`${item.title} (${item.license})`}</Text>
       <Text style={styles.link} onPress={open} accessibilityRole="link">
         {item.url}
@@ -55,14 +55,7 @@ export const AttribsScene = withInstrumentation(
 const styles = StyleSheet.create({
   list: { backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
-  row: {
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    gap: spacing.xs,
-  },
+  row: { gap: spacing.xs },
   title: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
   link: { color: colors.accent, fontSize: fontSize.small, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,6 @@
 import type { List } from 'immutable';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createSelector } from 'reselect';
 import { link, sceneKey } from '../../core/config/config';
 import { openLinkUrl } from '../../core/request/display';
@@ -10,8 +10,8 @@ import type { AppState } from '../../core/startup/reducersMap';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { Button } from '../../ui/Button';
-import { memoRow, PlainList } from '../../ui/lists';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { FactRow, PlainList } from '../../ui/lists';
+import { colors, spacing } from '../../ui/theme';
 import { FailedRefresh, UpdatedLine, updatedLineRoom } from '../../ui/UpdatedLine';
 import { LoginView } from '../login/LoginScreen';
 import { isGuestUserSelector } from '../login/loginUtils';
@@ -32,18 +32,7 @@ const shownRowsSelector = createSelector(
     errorMsg && !isRestored ? rows.clear() : rows.filter(hasValue),
 );
 
-const ProfileRowView = memoRow(function ProfileRowView({ row }: { row: ProfileRow }) {
-  return (
-    <View style={styles.row} testID="profile-row">
-      <Text style={styles.rowText} selectable>
-        <Text style={styles.rowTitle}>{row.title}</Text>
-        {`: ${row.value}`}
-      </Text>
-    </View>
-  );
-});
-
-const renderRow = (row: ProfileRow) => <ProfileRowView row={row} />;
+const renderRow = (row: ProfileRow) => <FactRow title={row.title} value={row.value} testID="profile-row" />;
 const rowKey = (row: ProfileRow) => row.title;
 
 function ProfileDetails({ userId }: { userId: unknown }) {
@@ -96,14 +85,5 @@ export const ProfileScene = withInstrumentation(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1, backgroundColor: colors.background },
-  row: {
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowText: { color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
-  rowTitle: { fontWeight: '700' },
   footer: { padding: spacing.lg },
 });

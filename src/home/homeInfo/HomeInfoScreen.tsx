@@ -1,14 +1,14 @@
 import { type List, OrderedMap } from 'immutable';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createSelector } from 'reselect';
 import { sceneKey } from '../../core/config/config';
 import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import type { AppState } from '../../core/startup/reducersMap';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
-import { memoRow, SectionedList } from '../../ui/lists';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { FactRow, SectionedList } from '../../ui/lists';
+import { colors, spacing } from '../../ui/theme';
 import { FailedRefresh, UpdatedLine, updatedLineRoom } from '../../ui/UpdatedLine';
 import { HomeInfoActions } from './homeInfoActions';
 import { homeInfoSceneOptions } from './homeInfoSceneOptions';
@@ -34,18 +34,9 @@ const shownSectionsSelector = createSelector(
       : view.map((rows) => rows.filter(hasValue)).filter((rows: List<HomeInfoRow>) => rows.size > 0),
 );
 
-const HomeInfoRowView = memoRow(function HomeInfoRowView({ row }: { row: HomeInfoRow }) {
-  return (
-    <View style={styles.row} testID="home-info-row">
-      <Text style={styles.rowText} selectable>
-        <Text style={styles.rowTitle}>{row.title}</Text>
-        {`: ${row.value}`}
-      </Text>
-    </View>
-  );
-});
-
-const renderRow = (row: HomeInfoRow) => <HomeInfoRowView row={row} />;
+const renderRow = (row: HomeInfoRow) => (
+  <FactRow title={row.title} value={row.value} testID="home-info-row" />
+);
 const rowKey = (row: HomeInfoRow) => row.title;
 
 /** The practical facts of the current stay's home. */
@@ -86,13 +77,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
-  row: {
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowText: { color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
-  rowTitle: { fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { useInteractionsDone } from '../../platform/afterInteractions/useInteractionsDone';
 import { PhotoLightbox, type LightboxPhoto } from '../../ui/lightbox/PhotoLightbox';
-import { SectionedList } from '../../ui/lists';
+import { rowStyles, SectionedList } from '../../ui/lists';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import {
   AFTER_PHOTOS,
@@ -131,8 +131,8 @@ interface DetailRowProps {
 const DetailRowView = memo(function DetailRowView({ row, photos, onOpenPhoto }: DetailRowProps) {
   const { title, value } = row;
   return (
-    <View style={styles.row} testID="ticket-detail-row">
-      <Text style={styles.rowTitle}>{title}</Text>
+    <View style={rowStyles.row} testID="ticket-detail-row">
+      <Text style={rowStyles.title}>{title}</Text>
       {List.isList(value) ? (
         <PhotoGrid photos={photos ?? []} onOpen={onOpenPhoto} />
       ) : (
@@ -168,7 +168,6 @@ function TicketDetailsScreen() {
     opener.current = node;
     setOpenAt(at);
   }, []);
-  // Photos gone meanwhile (a failed reload) close the full-screen view rather than reopen it later.
   // Photos gone meanwhile (a failed reload) close the full-screen view rather than reopen it later.
   if (openAt !== null && openAt >= gallery.length) setOpenAt(null);
   // Back on the thumbnail once the photos close: while open they keep the focus inside.
@@ -213,14 +212,6 @@ export const TicketDetailsScene = withInstrumentation(
 const styles = StyleSheet.create({
   list: { backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
-  row: {
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowTitle: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   value: { color: colors.text, fontSize: fontSize.body, lineHeight: 22, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs, marginHorizontal: -spacing.sm },
   frame: {

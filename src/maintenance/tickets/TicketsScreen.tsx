@@ -7,8 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../core/startup/hooks';
 import { defineScene } from '../../navigation/sceneTypes';
 import { withInstrumentation } from '../../navigation/withInstrumentation';
 import { PlatformIcon } from '../../ui/icons/IconFont';
-import { ListRow, memoRow, PlainList } from '../../ui/lists';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { ListRow, memoRow, PlainList, rowStyles } from '../../ui/lists';
+import { colors } from '../../ui/theme';
 import { FailedRefresh, UpdatedLine, updatedLineRoom } from '../../ui/UpdatedLine';
 import { TicketsActions, type ParsedTicket } from './ticketsActions';
 import { ticketsSceneOptions } from './ticketsSceneOptions';
@@ -32,15 +32,14 @@ function TicketRowView({ item, onPress }: RowProps) {
     <ListRow
       onPress={() => onPress(item)}
       accessibilityLabel={`${title}, ${added}, ${number}`}
-      style={styles.row}
-      pressedStyle={styles.rowPressed}
+      style={[rowStyles.row, rowStyles.across]}
     >
-      <View style={styles.rowBody}>
-        <Text style={styles.title} numberOfLines={2}>
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.detail}>{added}</Text>
-        <Text style={styles.detail}>{number}</Text>
+        <Text style={rowStyles.detail}>{added}</Text>
+        <Text style={rowStyles.detail}>{number}</Text>
       </View>
       <PlatformIcon name={`${platformConfig.ICON_PREFIX}-arrow-forward`} size={20} color={colors.textMuted} />
     </ListRow>
@@ -106,17 +105,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  rowPressed: { opacity: 0.4 },
-  rowBody: { flex: 1, marginRight: spacing.md },
-  title: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
-  detail: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
 });

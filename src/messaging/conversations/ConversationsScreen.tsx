@@ -15,8 +15,8 @@ import { useInteractionsDone } from '../../platform/afterInteractions/useInterac
 import { platform } from '../../platform/platform';
 import { FloatingActionButton } from '../../ui/FloatingActionButton';
 import { PlatformIcon } from '../../ui/icons/IconFont';
-import { ListRow, memoRow, PlainList } from '../../ui/lists';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { ListRow, memoRow, PlainList, rowStyles } from '../../ui/lists';
+import { colors, fontSize } from '../../ui/theme';
 import { FailedRefresh, UpdatedLine } from '../../ui/UpdatedLine';
 import { replaceEmojiShortCodes } from '../emoji';
 import { ConversationsActions } from './conversationsActions';
@@ -64,17 +64,16 @@ function ConversationRowView({ item, onPress }: RowProps) {
     <ListRow
       onPress={() => onPress(item)}
       accessibilityLabel={[title, lastLine, since].filter(Boolean).join(', ')}
-      style={styles.row}
-      pressedStyle={styles.rowPressed}
+      style={[rowStyles.row, rowStyles.across]}
     >
-      <View style={styles.rowBody}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title} numberOfLines={1}>
           {title}
         </Text>
         <Text style={styles.lastLine} numberOfLines={1} ellipsizeMode="tail">
           {lastLine}
         </Text>
-        {since ? <Text style={styles.since}>{since}</Text> : null}
+        {since ? <Text style={rowStyles.detail}>{since}</Text> : null}
       </View>
       <PlatformIcon name={icon('chevron-forward')} size={20} color={colors.textMuted} />
     </ListRow>
@@ -195,18 +194,5 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.exposedBackground },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   fabClearance: { height: 88 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  rowPressed: { opacity: 0.4 },
-  rowBody: { flex: 1, marginRight: spacing.md },
-  title: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   lastLine: { color: colors.text, fontSize: fontSize.body, marginTop: 2 },
-  since: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
 });

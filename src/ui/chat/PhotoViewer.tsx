@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { platform as platformConfig } from '../../core/config/config';
-import { platform } from '../../platform/platform';
+import { PhotoButton, usePhotoClose } from '../gallery/overPhoto';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, spacing } from '../theme';
 
@@ -18,20 +17,7 @@ export interface PhotoViewerProps {
  * Mounted only while open.
  */
 export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
-  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    closeButton.current?.focus();
-    // Back closes the photo before it moves the screen.
-    return platform().backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, []);
+  const closeButton = usePhotoClose(onClose);
 
   return (
     // Its close request is Escape on the web when the focus is outside the viewer, back on Android.
@@ -52,15 +38,9 @@ export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
           accessibilityRole="image"
           accessibilityLabel={label}
         />
-        <Pressable
-          ref={closeButton}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close photo"
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
+        <PhotoButton ref={closeButton} label="Close photo" onPress={onClose} style={styles.close}>
           <PlatformIcon name={`${platformConfig.ICON_PREFIX}-close`} size={28} color={colors.textInverse} />
-        </Pressable>
+        </PhotoButton>
       </View>
     </Modal>
   );
@@ -73,12 +53,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.lg,
     right: spacing.lg,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -13,6 +13,7 @@ import { platform as platformConfig } from '../../core/config/config';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
 import { Photo } from './Photo';
+import { PHOTO_SCRIM, PhotoButton, photoPositionText } from './overPhoto';
 
 export interface PhotoCarouselProps {
   /** Photo addresses in order; a missing one shows the placeholder. */
@@ -29,9 +30,6 @@ export interface PhotoCarouselProps {
   onEscape?: () => void;
   testID?: string;
 }
-
-/** "Photo 2 of 5". */
-export const photoPositionText = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
 
 const icon = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
 
@@ -172,47 +170,25 @@ interface StepButtonProps {
 
 function StepButton({ label, side, disabled, onPress }: StepButtonProps) {
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
+    <PhotoButton
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [
-        styles.step,
-        side === 'left' ? styles.left : styles.right,
-        disabled && styles.stepDisabled,
-        pressed && styles.stepPressed,
-      ]}
+      style={[styles.step, side === 'left' ? styles.left : styles.right]}
     >
       <PlatformIcon
         name={icon(side === 'left' ? 'chevron-back' : 'chevron-forward')}
         size={24}
         color={colors.textInverse}
       />
-    </Pressable>
+    </PhotoButton>
   );
 }
 
-// White on this scrim reads at more than 4.5:1 whatever photo is under it.
-const SCRIM = 'rgba(0, 0, 0, 0.6)';
-
 const styles = StyleSheet.create({
-  step: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SCRIM,
-  },
+  step: { position: 'absolute', top: '50%', marginTop: -22 },
   left: { left: spacing.sm },
   right: { right: spacing.sm },
-  stepDisabled: { opacity: 0.35 },
-  stepPressed: { opacity: 0.7 },
   position: {
     position: 'absolute',
     bottom: spacing.sm,
@@ -220,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     borderRadius: 12,
-    backgroundColor: SCRIM,
+    backgroundColor: PHOTO_SCRIM,
   },
   positionText: { color: colors.textInverse, fontSize: fontSize.small, fontWeight: '600' },
 });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 import { platform as platformConfig } from '../../core/config/config';
 import { platform } from '../../platform/platform';
 import type { WindowSize } from '../../platform/windowDimensions/types';
+import { PhotoButton, photoPositionText, usePhotoClose } from '../gallery/overPhoto';
 import { PlatformIcon } from '../icons/IconFont';
 import { colors, fontSize, spacing } from '../theme';
 
@@ -41,28 +41,6 @@ function useWindowSize(): WindowSize {
 
 const icon = (name: string) => `${platformConfig.ICON_PREFIX}-${name}`;
 
-interface StepButtonProps {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}
-
-function StepButton({ label, disabled, onPress, children }: StepButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.roundButton, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /**
  * Photos full screen, one page each: swiped on a touch screen, stepped with the buttons or the arrow
  * keys otherwise. A Modal, like the chat's photo viewer: it stands above the navigation on every
@@ -76,20 +54,7 @@ export function PhotoLightbox({ photos, startIndex = 0, onClose }: PhotoLightbox
   const [firstIndex] = useState(() => clamp(startIndex));
   const [index, setIndex] = useState(firstIndex);
   const list = useRef<FlatList<LightboxPhoto>>(null);
-  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    closeButton.current?.focus();
-    // Back closes the photos before it moves the screen.
-    return platform().backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, []);
+  const closeButton = usePhotoClose(onClose);
 
   const goTo = useCallback(
     (at: number) => {
@@ -170,26 +135,20 @@ export function PhotoLightbox({ photos, startIndex = 0, onClose }: PhotoLightbox
         />
         <View style={styles.topBar} pointerEvents="box-none">
           <Text style={styles.position} accessibilityLiveRegion="polite">
-            {`Photo ${index + 1} of ${count}`}
+            {photoPositionText(index, count)}
           </Text>
-          <Pressable
-            ref={closeButton}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close photo"
-            style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-          >
+          <PhotoButton ref={closeButton} label="Close photo" onPress={onClose}>
             <PlatformIcon name={icon('close')} size={28} color={colors.textInverse} />
-          </Pressable>
+          </PhotoButton>
         </View>
         {count > 1 ? (
           <View style={styles.bottomBar} pointerEvents="box-none">
-            <StepButton label="Previous photo" disabled={index === 0} onPress={() => goTo(index - 1)}>
+            <PhotoButton label="Previous photo" disabled={index === 0} onPress={() => goTo(index - 1)}>
               <PlatformIcon name={icon('arrow-back')} size={26} color={colors.textInverse} />
-            </StepButton>
-            <StepButton label="Next photo" disabled={index === count - 1} onPress={() => goTo(index + 1)}>
+            </PhotoButton>
+            <PhotoButton label="Next photo" disabled={index === count - 1} onPress={() => goTo(index + 1)}>
               <PlatformIcon name={icon('arrow-forward')} size={26} color={colors.textInverse} />
-            </StepButton>
+            </PhotoButton>
           </View>
         ) : null}
       </View>
@@ -228,14 +187,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  disabled: { opacity: 0.35 },
-  pressed: { opacity: 0.7 },
 });
