@@ -146,6 +146,13 @@ describe('the import cycle check', () => {
     );
     expect(failure?.code).toBe(1);
     const cycles = failure!.stdout.split('\n').filter((line) => / -> /.test(line));
-    expect(cycles.map((line) => line.trim())).toEqual(['1) src/a.ts -> src/b.ts']);
+    // The check may name the loop from either end.
+    const members = cycles.map((line) =>
+      line
+        .replace(/^\s*\d+\)\s*/, '')
+        .split(' -> ')
+        .sort(),
+    );
+    expect(members).toEqual([['src/a.ts', 'src/b.ts']]);
   }, 30000);
 });

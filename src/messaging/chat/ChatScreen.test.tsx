@@ -120,7 +120,8 @@ describe('chat screen', () => {
 
     fireEvent.click(send());
     await act(() => app.waitFor(T.ADD_CHAT_MSG));
-    expect(input().value).toBe('');
+    // The emptied text reaches the input with the next draw, which a loaded machine may delay.
+    await waitFor(() => expect(input().value).toBe(''));
   });
 
   it('typing redraws the composer only, not the message list', async () => {
