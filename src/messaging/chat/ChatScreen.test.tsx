@@ -9,7 +9,7 @@ import { setOnline, trackConnection } from '../../device/connectionStatus/connec
 import { ConversationsActions, ConversationsActionTypes } from '../conversations/conversationsActions';
 import type { TestApp } from '../../test/harness';
 import type * as ChatUi from '../../ui/chat';
-import { textResponse } from '../../platform/requestFunction/memory';
+import { jsonResponse, textResponse } from '../../platform/requestFunction/memory';
 import { ChatMessagesActions as A, ChatMessagesActionTypes as T } from './chatMessagesActions';
 import { ChatScene, FAILED_TO_ADD_MESSAGE_TEXT } from './ChatScreen';
 import { pageReply, serviceMessage, signedInChatApp, TEAM_LINK } from './chatTestSupport';
@@ -118,10 +118,15 @@ describe('chat screen', () => {
     expect(posts()).toEqual([]);
     expect(input().value).toBe('Is the dryer fixed?');
 
+    // The service takes it: a refused send would put the text back in the input.
+    app.platform.requestFunction.respondWith((request) =>
+      request.method === 'POST'
+        ? jsonResponse({ message: serviceMessage(50, 'Is the dryer fixed?') }, 201)
+        : pageReply([], 0),
+    );
     fireEvent.click(send());
     await act(() => app.waitFor(T.ADD_CHAT_MSG));
-    // The emptied text reaches the input with the next draw, which a loaded machine may delay.
-    await waitFor(() => expect(input().value).toBe(''));
+    expect(input().value).toBe('');
   });
 
   it('typing redraws the composer only, not the message list', async () => {
